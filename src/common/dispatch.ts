@@ -1,0 +1,130 @@
+import type { PageParams } from '../platform'
+import { parseActionCall, type ActionArgument, type ActionCall } from './action-call'
+import { openWindow } from './open'
+import { pageModuleOf, type PageContext, type PageModule } from './page'
+
+/** How a screen's dispatcher opens the windows its elements name. */
+export interface DispatcherOptions {
+  /** The opened window's native title bar (the white one); off on the sign-in screen. */
+  titleBar?: boolean
+  /** Read the element's `titledate` as the opened window's title (the home page). */
+  titleFromElement?: boolean
+  /** Pass the element's `expname` as a further page parameter (the order list). */
+  passCarrierName?: boolean
+}
+
+function own<T>(table: Record<string, T> | undefined, name: string): T | undefined {
+  return table && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined
+}
+
+function readPath(root: unknown, path: string[]): unknown {
+  let value = root
+  for (const part of path) {
+    if (value === null || typeof value !== 'object' || !Object.prototype.hasOwnProperty.call(value, part)) return undefined
+    value = (value as Record<string, unknown>)[part]
+  }
+  return value
+}
+
+function argumentValue(arg: ActionArgument, element: HTMLElement, module: PageModule): unknown {
+  switch (arg.kind) {
+    case 'number':
+    case 'text':
+      return arg.value
+    case 'element':
+      return element
+    case 'state': {
+      const state = module.state?.() ?? {}
+      const [head] = arg.path
+      return Object.prototype.hasOwnProperty.call(state, head) ? readPath(state, arg.path) : readPath(module.model, arg.path)
+    }
+  }
+}
+
+/** Runs a parsed action call against the screen's own actions; anything else does nothing. */
+export function runActionCall(ctx: PageContext, module: PageModule, call: ActionCall, element: HTMLElement): void {
+  if (call.kind === 'assign') {
+    const target = readPath(module.model, call.path.slice(0, -1))
+    const field = call.path[call.path.length - 1]
+    if (call.path.length > 1 && target && typeof target === 'object' && Object.prototype.hasOwnProperty.call(target, field)) {
+      ;(target as Record<string, unknown>)[field] = call.value
+    }
+    return
+  }
+  const action = own(module.actions, call.name)
+  if (action) {
+    ;(action as (...args: unknown[]) => unknown)(...call.args.map((arg) => argumentValue(arg, element, module)))
+  } else if (call.name === 'back' && call.args.length === 0) {
+    ctx.win.back()
+  }
+}
+
+function attribute(element: Element, name: string): string | undefined {
+  return element.hasAttribute(name) ? (element.getAttribute(name) ?? '') : undefined
+}
+
+/** The page parameters an element's tap-action attributes give. */
+function paramsOf(element: Element, options: DispatcherOptions): PageParams {
+  const params: PageParams = {}
+  const eventId = attribute(element, 'EID')
+  const ckid = attribute(element, 'CKID')
+  if (eventId !== undefined) params.EventID = eventId
+  if (ckid !== undefined) params.ckid = ckid
+  const carrier = options.passCarrierName ? attribute(element, 'expname') : undefined
+  if (carrier !== undefined) params.expname = carrier
+  return params
+}
+
+function delegate(
+  ctx: PageContext,
+  eventName: string,
+  container: string,
+  selector: string,
+  handle: (element: HTMLElement, module: PageModule) => void,
+): void {
+  ctx.root.addEventListener(eventName, (event) => {
+    const target = event.target as Element | null
+    const element = target?.closest?.(selector) as HTMLElement | null
+    if (!element || !ctx.root.contains(element)) return
+    const box = element.closest(`#${CSS.escape(container)}`)
+    if (!box || !ctx.root.contains(box)) return
+    const module = pageModuleOf(ctx.root)
+    if (module) handle(element, module)
+  })
+}
+
+/**
+ * The tap dispatcher: for taps on every `selector` element inside the
+ * element with id `container`, delegated so that later-rendered elements
+ * respond. `EID` "exec" runs the action call in `CKID`, "no" does nothing,
+ * anything else opens the screen at `WEBURL`.
+ */
+export function eventTester(ctx: PageContext, container: string, _event: 'tap', selector: string, options: DispatcherOptions = {}): void {
+  delegate(ctx, 'click', container, selector, (element, module) => {
+    const eid = attribute(element, 'EID')
+    if (eid === 'exec') {
+      const call = parseActionCall(attribute(element, 'CKID'))
+      if (call) runActionCall(ctx, module, call, element)
+      return
+    }
+    if (eid === 'no') return
+    const page = attribute(element, 'WEBURL')
+    if (!page) return
+    const title = options.titleFromElement ? attribute(element, 'titledate') : undefined
+    openWindow(ctx, {
+      id: page,
+      page,
+      titleBar: options.titleBar === false ? false : title !== undefined ? title : true,
+      params: paramsOf(element, options),
+    })
+  })
+}
+
+/** The long-tap dispatcher: `longtap` "exec" runs the `CKID` action call; it never opens a window. */
+export function eventlongtap(ctx: PageContext, container: string, _event: 'longtap', selector: string): void {
+  delegate(ctx, 'longtap', container, selector, (element, module) => {
+    if (attribute(element, 'longtap') !== 'exec') return
+    const call = parseActionCall(attribute(element, 'CKID'))
+    if (call) runActionCall(ctx, module, call, element)
+  })
+}

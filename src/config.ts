@@ -1,0 +1,15 @@
+import type { AppSettings } from '../config/settings'
+
+declare const __APP_SETTINGS__: AppSettings
+
+const FALLBACK_ORIGIN = 'http://127.0.0.1:8080/'
+
+function absolute(address: string): string {
+  const base = typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : FALLBACK_ORIGIN
+  return new URL(address, base).href
+}
+
+/** The API server root, ending in a slash. */
+export const ServerDomainRoot = absolute(__APP_SETTINGS__.serverRoot)
+/** The web host that shares the sign-in cookie, ending in a slash. */
+export const ShareCookieDomain = absolute(__APP_SETTINGS__.webHost)

@@ -1,0 +1,9 @@
+import { loadPage } from './app/load-page'
+import { startWebApp } from './platform/web'
+
+startWebApp({
+  stage: document.getElementById('app-stage') ?? document.body,
+  loader: loadPage,
+  launchId: 'index',
+  launchPage: 'index.html',
+})

@@ -1,0 +1,426 @@
+import type { Clock } from '../clock'
+import type { Device } from '../device'
+import type { Dialogs } from '../dialogs'
+import type { CookieStore, Http, HttpResponse } from '../http'
+import type { Platform } from '../index'
+import { Listeners, type ListenerHandle } from '../listeners'
+import type { KeyValueStore } from '../storage'
+import type { DrawnView } from '../views'
+import type {
+  AppWindow,
+  OpenOptions,
+  PageParams,
+  PullToRefreshOptions,
+  ShowAnimation,
+  WindowService,
+  WindowStyles,
+} from '../windows'
+import { resolveAddress } from './address'
+import { DomViewService } from './drawn-views'
+import { ScopedClock } from './scoped-clock'
+
+/** Services that every window shares; each window gets its own scoped view of them. */
+export interface SharedServices {
+  http: Http
+  cookies: CookieStore
+  storage: KeyValueStore
+  dialogs: Dialogs & { dismissTop(): boolean }
+  clock: Clock
+  device: Device
+}
+
+/** What a page loader gets to run one page in one window. */
+export interface PageHost {
+  element: HTMLElement
+  platform: Platform
+  window: AppWindow
+}
+
+export interface LoadedPage {
+  /** The page's own title, shown by a native title bar that names none. */
+  title?: string
+  /** The page's back action; when absent, back closes the window. */
+  back?: () => void
+  unmount(): void
+}
+
+export type PageLoader = (host: PageHost) => Promise<LoadedPage>
+
+/** How an environment presents windows (the browser animates, the simulator records). */
+export interface Presenter {
+  readonly stage: HTMLElement
+  animate(window: WindowRecord, animation: ShowAnimation): void
+  attachPullToRefresh(window: WindowRecord, options: PullToRefreshOptions, trigger: () => void): () => void
+  endPullToRefresh(window: WindowRecord): void
+  onWindowOpened?(window: WindowRecord): void
+}
+
+const NO_ANIMATION: ShowAnimation = { type: 'none', duration: 0 }
+
+function jsonCopy<T>(value: T): T {
+  return value === undefined ? (null as T) : (JSON.parse(JSON.stringify(value)) as T)
+}
+
+/** One page run inside a window: its listeners, timers and requests end with it. */
+class PageRun {
+  readonly clock: ScopedClock
+  readonly events = new Map<string, Listeners<[unknown]>>()
+  readonly scrollToBottom = new Listeners<[]>()
+  detachPull?: () => void
+  refresh?: () => void
+  loaded?: LoadedPage
+  ended = false
+
+  constructor(clock: Clock) {
+    this.clock = new ScopedClock(clock)
+  }
+
+  end(): void {
+    this.ended = true
+    this.clock.end()
+    this.events.clear()
+    this.scrollToBottom.clear()
+    this.detachPull?.()
+    this.loaded?.unmount()
+  }
+}
+
+export class WindowRecord implements AppWindow {
+  readonly host: HTMLElement
+  readonly content: HTMLElement
+  titleBar: HTMLElement | null = null
+  visible = false
+  closed = false
+  /** The last animation the window was shown with. */
+  lastAnimation: ShowAnimation | null = null
+  parentRecord: WindowRecord | null = null
+  readonly childRecords: WindowRecord[] = []
+  readonly views: DrawnView[] = []
+  run: PageRun | null = null
+  readonly params: PageParams
+
+  constructor(
+    private readonly manager: WindowManager,
+    readonly id: string,
+    readonly page: string,
+    private windowStyles: WindowStyles,
+    params: PageParams,
+  ) {
+    this.params = jsonCopy(params)
+    this.host = document.createElement('div')
+    this.host.className = 'app-window'
+    this.host.dataset.windowId = id
+    this.host.style.display = 'none'
+    this.content = document.createElement('div')
+    this.content.className = 'app-window__content'
+    this.host.appendChild(this.content)
+  }
+
+  get title(): string {
+    return this.windowStyles.titleNView?.titleText ?? this.run?.loaded?.title ?? ''
+  }
+
+  isVisible(): boolean {
+    return this.visible && !this.closed
+  }
+
+  isClosed(): boolean {
+    return this.closed
+  }
+
+  styles(): WindowStyles {
+    return jsonCopy(this.windowStyles)
+  }
+
+  show(animation: ShowAnimation = NO_ANIMATION): void {
+    if (this.closed) return
+    this.manager.raise(this)
+    this.visible = true
+    this.host.style.display = ''
+    this.lastAnimation = animation
+    this.manager.presenter.animate(this, animation)
+  }
+
+  hide(): void {
+    if (this.closed) return
+    this.visible = false
+    this.host.style.display = 'none'
+  }
+
+  close(): void {
+    this.manager.close(this)
+  }
+
+  reload(): void {
+    if (!this.closed) this.manager.load(this)
+  }
+
+  append(child: AppWindow): void {
+    const record = this.manager.record(child)
+    if (!record || record === this || record.closed) return
+    record.parentRecord?.childRecords.splice(record.parentRecord.childRecords.indexOf(record), 1)
+    record.parentRecord = this
+    this.childRecords.push(record)
+    this.host.appendChild(record.host)
+    record.host.classList.add('app-window--child')
+  }
+
+  appendView(view: DrawnView): void {
+    this.views.push(view)
+    this.manager.views.attach(view, this.host)
+  }
+
+  parent(): AppWindow | null {
+    return this.parentRecord
+  }
+
+  children(): AppWindow[] {
+    return this.childRecords.filter((child) => !child.closed)
+  }
+
+  fire(event: string, payload: unknown): void {
+    const copy = jsonCopy(payload)
+    const run = this.run
+    this.manager.clock.setTimeout(() => {
+      if (this.closed || run !== this.run || !run) return
+      run.events.get(event)?.emit(jsonCopy(copy))
+    }, 0)
+  }
+
+  setStyle(styles: Partial<WindowStyles>): void {
+    this.windowStyles = { ...this.windowStyles, ...styles }
+    this.manager.layout(this)
+  }
+
+  /** Runs the page's back action, or closes the window when it has none. */
+  back(): void {
+    const back = this.run?.loaded?.back
+    if (back) back()
+    else this.close()
+  }
+
+  /** Listeners registered by the current page for an event. */
+  listenerCount(event: string): number {
+    return this.run?.events.get(event)?.size ?? 0
+  }
+
+  triggerRefresh(): boolean {
+    if (!this.run?.refresh) return false
+    this.run.refresh()
+    return true
+  }
+
+  triggerScrollToBottom(): void {
+    this.run?.scrollToBottom.emit()
+  }
+}
+
+/**
+ * The runtime's windows: creation by identifier, stacking, children, events,
+ * page loading and unloading. Both adapters use it; they differ only in their
+ * services and presenter.
+ */
+export class WindowManager {
+  private readonly records: WindowRecord[] = []
+  private readonly pending = new Set<Promise<unknown>>()
+  readonly views: DomViewService
+  readonly clock: Clock
+
+  constructor(
+    readonly services: SharedServices,
+    readonly presenter: Presenter,
+    private readonly loader: PageLoader,
+  ) {
+    this.clock = services.clock
+    this.views = new DomViewService()
+  }
+
+  /** Starts the app: the launch page in its own window, shown at once. */
+  launch(id: string, page: string, params: PageParams = {}): WindowRecord {
+    const record = this.createRecord({ id, page, params }, page)
+    record.show()
+    return record
+  }
+
+  all(): WindowRecord[] {
+    return this.records.filter((r) => !r.closed)
+  }
+
+  find(id: string): WindowRecord | null {
+    return this.records.find((r) => r.id === id && !r.closed) ?? null
+  }
+
+  record(window: AppWindow): WindowRecord | null {
+    return this.records.find((r) => r === window) ?? null
+  }
+
+  /** The window the back key and overlays belong to: the topmost visible top-level window. */
+  top(): WindowRecord | null {
+    const visible = this.records.filter((r) => !r.closed && r.visible && !r.parentRecord)
+    return visible[visible.length - 1] ?? null
+  }
+
+  /** The phone's back key: an open overlay first, then the top window's back action. */
+  back(): void {
+    if (this.services.dialogs.dismissTop()) return
+    this.top()?.back()
+  }
+
+  /** Resolves once every page that is loading has started. */
+  async idle(): Promise<void> {
+    while (this.pending.size) await Promise.all([...this.pending])
+  }
+
+  raise(record: WindowRecord): void {
+    if (record.parentRecord) return
+    const at = this.records.indexOf(record)
+    if (at >= 0 && at !== this.records.length - 1) {
+      this.records.splice(at, 1)
+      this.records.push(record)
+    }
+    if (this.presenter.stage.lastElementChild !== record.host) this.presenter.stage.appendChild(record.host)
+  }
+
+  createRecord(options: OpenOptions, page: string): WindowRecord {
+    const record = new WindowRecord(this, options.id, page, options.styles ?? {}, options.params ?? {})
+    this.records.push(record)
+    this.presenter.stage.appendChild(record.host)
+    this.layout(record)
+    this.load(record)
+    this.presenter.onWindowOpened?.(record)
+    return record
+  }
+
+  layout(record: WindowRecord): void {
+    const styles = record.styles()
+    record.host.style.top = `${styles.top ?? 0}px`
+    record.host.style.bottom = `${styles.bottom ?? 0}px`
+    const bar = styles.titleNView
+    if (bar && !record.titleBar) {
+      record.titleBar = this.makeTitleBar(record)
+      record.host.insertBefore(record.titleBar, record.content)
+    }
+    record.host.classList.toggle('app-window--titled', !!bar)
+    if (record.titleBar && bar) {
+      record.titleBar.style.background = bar.backgroundColor
+      record.titleBar.style.color = bar.titleColor
+    }
+  }
+
+  private makeTitleBar(record: WindowRecord): HTMLElement {
+    const bar = document.createElement('header')
+    bar.className = 'app-titlebar'
+    const back = document.createElement('button')
+    back.className = 'app-titlebar__back'
+    back.type = 'button'
+    back.setAttribute('aria-label', '返回')
+    back.textContent = '‹'
+    back.addEventListener('click', () => record.back())
+    const title = document.createElement('h1')
+    title.className = 'app-titlebar__title'
+    bar.append(back, title)
+    return bar
+  }
+
+  private refreshTitle(record: WindowRecord): void {
+    const title = record.titleBar?.querySelector('.app-titlebar__title')
+    if (title) title.textContent = record.title
+    const back = record.titleBar?.querySelector<HTMLElement>('.app-titlebar__back')
+    if (back) back.style.visibility = record.styles().titleNView?.autoBackButton === false ? 'hidden' : ''
+  }
+
+  /** (Re)loads a window's page: the old run ends, a new one starts. */
+  load(record: WindowRecord): void {
+    record.run?.end()
+    record.content.replaceChildren()
+    const run = new PageRun(this.clock)
+    record.run = run
+    const platform = this.platformFor(record, run)
+    const loading = this.loader({ element: record.content, platform, window: record }).then(
+      (loaded) => {
+        if (run.ended) loaded.unmount()
+        else run.loaded = loaded
+        this.refreshTitle(record)
+      },
+    )
+    this.track(loading)
+  }
+
+  private track(promise: Promise<unknown>): void {
+    const tracked = promise.catch((error: unknown) => {
+      console.error(error)
+    })
+    this.pending.add(tracked)
+    void tracked.finally(() => this.pending.delete(tracked))
+  }
+
+  close(record: WindowRecord): void {
+    if (record.closed) return
+    for (const child of [...record.childRecords]) this.close(child)
+    record.closed = true
+    record.visible = false
+    record.run?.end()
+    for (const view of record.views) view.close()
+    record.host.remove()
+    const parent = record.parentRecord
+    if (parent) parent.childRecords.splice(parent.childRecords.indexOf(record), 1)
+    this.records.splice(this.records.indexOf(record), 1)
+  }
+
+  private open(from: WindowRecord, options: OpenOptions): WindowRecord {
+    const existing = this.find(options.id)
+    if (existing) return existing
+    const page = resolveAddress(from.page, options.page) ?? ''
+    return this.createRecord(options, page)
+  }
+
+  /** The services as the page running in `record` sees them. */
+  private platformFor(record: WindowRecord, run: PageRun): Platform {
+    const manager = this
+    const { services } = this
+    const windows: WindowService = {
+      current: () => record,
+      create: (options) => manager.open(record, options),
+      open: (options, animation) => {
+        const opened = manager.open(record, options)
+        opened.show(animation)
+        return opened
+      },
+      find: (id) => manager.find(id),
+      all: () => manager.all(),
+      on: (event, listener): ListenerHandle => {
+        let listeners = run.events.get(event)
+        if (!listeners) run.events.set(event, (listeners = new Listeners<[unknown]>()))
+        return listeners.add(listener)
+      },
+      setPullToRefresh: (options, onRefresh) => {
+        run.detachPull?.()
+        run.refresh = onRefresh
+        run.detachPull = manager.presenter.attachPullToRefresh(record, options, () => {
+          if (!run.ended) onRefresh()
+        })
+      },
+      endPullToRefresh: () => manager.presenter.endPullToRefresh(record),
+      onScrollToBottom: (fn) => run.scrollToBottom.add(fn),
+    }
+    const http: Http = {
+      // A reply that arrives after its page ended is never handled.
+      send: (request) =>
+        new Promise<HttpResponse>((resolve) => {
+          void services.http.send(request).then((response) => {
+            if (!run.ended) resolve(response)
+          })
+        }),
+    }
+    return {
+      windows,
+      views: this.views,
+      http,
+      cookies: services.cookies,
+      storage: services.storage,
+      dialogs: services.dialogs,
+      clock: run.clock,
+      device: services.device,
+    }
+  }
+}

@@ -1,0 +1,178 @@
+import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
+import type { PageParams } from '../windows'
+import { VirtualClock } from './clock'
+import { SimCookieStore } from './cookies'
+import { SimDevice, type SimDeviceOptions } from './device'
+import { SimDialogs } from './dialogs'
+import { SimHttp } from './http'
+import { SimPresenter } from './presenter'
+import { SimStorage } from './storage'
+
+export interface SimOptions extends SimDeviceOptions {
+  loader: PageLoader
+  /** Values already in storage when the app starts. */
+  storage?: Record<string, string>
+}
+
+/** Lets every queued microtask and promise reaction run. */
+function macrotask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/**
+ * The simulated phone: every service in memory on a virtual clock, every
+ * window rendered into the test DOM. Tests drive it and inspect it.
+ */
+export class Sim {
+  readonly clock = new VirtualClock()
+  readonly cookies = new SimCookieStore()
+  readonly http = new SimHttp(this.cookies)
+  readonly storage = new SimStorage()
+  readonly dialogs = new SimDialogs()
+  readonly device: SimDevice
+  readonly stage: HTMLElement
+  readonly presenter: SimPresenter
+  readonly manager: WindowManager
+
+  constructor(options: SimOptions) {
+    this.device = new SimDevice(options)
+    for (const [key, value] of Object.entries(options.storage ?? {})) this.storage.setItem(key, value)
+    this.stage = document.createElement('div')
+    this.stage.className = 'app-stage'
+    document.body.appendChild(this.stage)
+    this.presenter = new SimPresenter(this.stage)
+    this.manager = new WindowManager(
+      {
+        http: this.http,
+        cookies: this.cookies,
+        storage: this.storage,
+        dialogs: this.dialogs,
+        clock: this.clock,
+        device: this.device,
+      },
+      this.presenter,
+      options.loader,
+    )
+  }
+
+  /** Starts a page in the first window, as the runtime starts the launch page. */
+  async launch(page: string, id = page, params: PageParams = {}): Promise<WindowRecord> {
+    const record = this.manager.launch(id, page, params)
+    await this.settle()
+    return record
+  }
+
+  /** Runs everything that is due now: replies, events, zero-delay timers, page loads and renders. */
+  async settle(): Promise<void> {
+    for (let round = 0; round < 1000; round++) {
+      await macrotask()
+      await this.manager.idle()
+      await macrotask()
+      if (!this.clock.runNext(this.clock.now())) return
+    }
+    throw new Error('the app does not settle: a zero-delay timer keeps rescheduling itself')
+  }
+
+  /** Moves the virtual clock by `ms`, running every timer that falls due on the way. */
+  async advance(ms: number): Promise<void> {
+    const until = this.clock.now() + ms
+    await this.settle()
+    while (this.clock.runNext(until)) await this.settle()
+    this.clock.moveTo(until)
+    await this.settle()
+  }
+
+  windows(): WindowRecord[] {
+    return this.manager.all()
+  }
+
+  window(id: string): WindowRecord {
+    const found = this.manager.find(id)
+    if (!found) throw new Error(`no window "${id}"; open: ${this.windows().map((w) => w.id).join(', ')}`)
+    return found
+  }
+
+  /** The window the user sees on top. */
+  top(): WindowRecord {
+    const top = this.manager.top()
+    if (!top) throw new Error('no window is shown')
+    const shownChild = (w: WindowRecord): WindowRecord => {
+      const child = [...w.childRecords].reverse().find((c) => c.isVisible())
+      return child ? shownChild(child) : w
+    }
+    return shownChild(top)
+  }
+
+  /** An element of a window (the top one unless named), by selector; throws when missing. */
+  element(selector: string, windowId?: string): HTMLElement {
+    const host = windowId ? this.window(windowId).content : this.top().content
+    const found = host.querySelector<HTMLElement>(selector)
+    if (!found) throw new Error(`no element "${selector}" in window "${windowId ?? this.top().id}"`)
+    return found
+  }
+
+  /** Taps an element (or the first one a selector finds in the top window). */
+  async tap(target: string | Element, windowId?: string): Promise<void> {
+    const element = typeof target === 'string' ? this.element(target, windowId) : target
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    await this.settle()
+  }
+
+  async longTap(target: string | Element, windowId?: string): Promise<void> {
+    const element = typeof target === 'string' ? this.element(target, windowId) : target
+    element.dispatchEvent(new CustomEvent('longtap', { bubbles: true, cancelable: true }))
+    await this.settle()
+  }
+
+  /** Taps a natively drawn view at a position. */
+  async tapView(id: string, x: number, y = 10): Promise<void> {
+    const view = this.manager.views.find(id)
+    if (!view) throw new Error(`no drawn view "${id}"`)
+    view.click({ x, y })
+    await this.settle()
+  }
+
+  /** Types into a field and lets the view model follow. */
+  async type(selector: string, text: string, windowId?: string): Promise<void> {
+    const field = this.element(selector, windowId) as HTMLInputElement
+    field.value = text
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    await this.settle()
+  }
+
+  /** The phone's back key. */
+  async back(): Promise<void> {
+    this.manager.back()
+    await this.settle()
+  }
+
+  async pullToRefresh(windowId: string): Promise<void> {
+    const record = this.window(windowId)
+    if (!record.triggerRefresh()) throw new Error(`window "${windowId}" has no pull-to-refresh`)
+    this.presenter.refreshing.add(record)
+    await this.settle()
+  }
+
+  isRefreshing(windowId: string): boolean {
+    return this.presenter.refreshing.has(this.window(windowId))
+  }
+
+  async scrollToBottom(windowId: string): Promise<void> {
+    this.window(windowId).triggerScrollToBottom()
+    await this.settle()
+  }
+
+  /** The visible text of a window. */
+  text(windowId?: string): string {
+    const record = windowId ? this.window(windowId) : this.top()
+    return (record.content.textContent ?? '').replace(/\s+/g, ' ').trim()
+  }
+
+  destroy(): void {
+    for (const record of [...this.manager.all()]) record.close()
+    this.stage.remove()
+  }
+}
+
+export type { WindowRecord }
+export { SimRequest } from './http'

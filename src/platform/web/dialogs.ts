@@ -1,0 +1,94 @@
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import 'vant/es/image-preview/style'
+import { createApp, h, ref } from 'vue'
+import type { ActionSheetOptions, Dialogs } from '../dialogs'
+
+/** Dialogs drawn with Vant; the back key closes the newest one. */
+export class VantDialogs implements Dialogs {
+  private readonly closers: (() => void)[] = []
+
+  toast(message: string): void {
+    showToast({ message, position: 'middle' })
+  }
+
+  alert(message: string, title?: string, button = '确定'): Promise<void> {
+    return this.track(
+      showDialog({ message, title, confirmButtonText: button }).then(() => undefined),
+      () => document.querySelector<HTMLElement>('.van-dialog__confirm')?.click(),
+    )
+  }
+
+  confirm(message: string, title?: string, buttons: string[] = ['确定', '取消']): Promise<number> {
+    const dialog = showConfirmDialog({ message, title, confirmButtonText: buttons[0], cancelButtonText: buttons[1] })
+      .then(() => 0)
+      .catch(() => 1)
+    return this.track(dialog, () => document.querySelector<HTMLElement>('.van-dialog__cancel')?.click())
+  }
+
+  actionSheet(options: ActionSheetOptions): Promise<number> {
+    return new Promise((resolve) => {
+      const show = ref(true)
+      const holder = document.createElement('div')
+      document.body.appendChild(holder)
+      let answered = false
+      const finish = (index: number) => {
+        if (answered) return
+        answered = true
+        show.value = false
+        resolve(index)
+        window.setTimeout(() => {
+          app.unmount()
+          holder.remove()
+        }, 300)
+      }
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            title: options.title,
+            cancelText: options.cancel,
+            actions: options.buttons.map((name) => ({ name })),
+            closeOnClickAction: true,
+            onSelect: (_: unknown, index: number) => finish(index + 1),
+            onCancel: () => finish(0),
+            'onUpdate:show': (value: boolean) => {
+              if (!value) finish(0)
+            },
+          }),
+      })
+      app.mount(holder)
+      this.closers.push(() => finish(0))
+    }).finally(() => this.closers.pop()) as Promise<number>
+  }
+
+  showWaiting(title = ''): void {
+    showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  }
+
+  closeWaiting(): void {
+    closeToast()
+  }
+
+  previewImage(urls: string[], index: number): void {
+    const preview = showImagePreview({ images: urls, startPosition: index, onClose: () => this.closers.pop() })
+    this.closers.push(() => preview?.close())
+  }
+
+  dismissTop(): boolean {
+    const close = this.closers[this.closers.length - 1]
+    if (!close) return false
+    close()
+    return true
+  }
+
+  private track<T>(dialog: Promise<T>, close: () => void): Promise<T> {
+    this.closers.push(close)
+    return dialog.finally(() => {
+      const at = this.closers.indexOf(close)
+      if (at >= 0) this.closers.splice(at, 1)
+    })
+  }
+}

@@ -1,0 +1,88 @@
+import type { Presenter, WindowRecord } from '../runtime/window-manager'
+import type { PullToRefreshOptions, ShowAnimation } from '../windows'
+
+const PULL_THRESHOLD = 50
+
+/** Windows as stacked full-screen layers of one document, shown by CSS transitions. */
+export class WebPresenter implements Presenter {
+  private readonly indicators = new Map<WindowRecord, HTMLElement>()
+
+  constructor(readonly stage: HTMLElement) {}
+
+  animate(window: WindowRecord, animation: ShowAnimation): void {
+    const host = window.host
+    if (animation.type === 'none' || animation.duration <= 0) return
+    const from = animation.type === 'fade-in' ? { opacity: '0' } : { transform: 'translateX(100%)' }
+    const to = animation.type === 'fade-in' ? { opacity: '1' } : { transform: 'translateX(0)' }
+    host.animate([from, to], { duration: animation.duration, easing: 'ease-out' })
+  }
+
+  onWindowOpened(window: WindowRecord): void {
+    window.content.addEventListener('scroll', () => {
+      const element = window.content
+      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 2) window.triggerScrollToBottom()
+    })
+  }
+
+  attachPullToRefresh(window: WindowRecord, options: PullToRefreshOptions, trigger: () => void): () => void {
+    const content = window.content
+    const indicator = document.createElement('div')
+    indicator.className = 'pull-refresh'
+    indicator.style.color = options.color
+    indicator.style.height = options.height
+    window.host.insertBefore(indicator, content)
+    this.indicators.set(window, indicator)
+    const range = parseInt(options.range, 10) || 100
+    const height = parseInt(options.height, 10) || PULL_THRESHOLD
+    let startY: number | null = null
+    let pulled = 0
+    const caption = (text: string) => {
+      indicator.textContent = text
+    }
+    const onStart = (event: TouchEvent) => {
+      if (content.scrollTop > 0 || indicator.classList.contains('pull-refresh--busy')) return
+      startY = event.touches[0].clientY
+    }
+    const onMove = (event: TouchEvent) => {
+      if (startY === null) return
+      pulled = Math.min(range, Math.max(0, event.touches[0].clientY - startY))
+      indicator.style.transform = `translateY(${pulled}px)`
+      indicator.classList.toggle('pull-refresh--shown', pulled > 0)
+      caption(pulled >= height ? options.contentover : options.contentdown)
+    }
+    const onEnd = () => {
+      if (startY === null) return
+      startY = null
+      if (pulled >= height) {
+        indicator.classList.add('pull-refresh--busy')
+        indicator.style.transform = `translateY(${height}px)`
+        caption(options.contentrefresh)
+        trigger()
+      } else {
+        this.reset(indicator)
+      }
+      pulled = 0
+    }
+    content.addEventListener('touchstart', onStart, { passive: true })
+    content.addEventListener('touchmove', onMove, { passive: true })
+    content.addEventListener('touchend', onEnd)
+    return () => {
+      content.removeEventListener('touchstart', onStart)
+      content.removeEventListener('touchmove', onMove)
+      content.removeEventListener('touchend', onEnd)
+      indicator.remove()
+      this.indicators.delete(window)
+    }
+  }
+
+  endPullToRefresh(window: WindowRecord): void {
+    const indicator = this.indicators.get(window)
+    if (indicator) this.reset(indicator)
+  }
+
+  private reset(indicator: HTMLElement): void {
+    indicator.classList.remove('pull-refresh--busy', 'pull-refresh--shown')
+    indicator.style.transform = ''
+    indicator.textContent = ''
+  }
+}

@@ -1,0 +1,93 @@
+import type { ListenerHandle } from './listeners'
+import type { DrawnView } from './views'
+
+/** Page parameters that an opener hands to the screen it opens. */
+export type PageParams = Record<string, string | number>
+
+export interface TitleBar {
+  /** The title text; the opened page's own title when absent. */
+  titleText?: string
+  backgroundColor: string
+  titleColor: string
+  autoBackButton: boolean
+}
+
+export interface WindowStyles {
+  top?: number
+  bottom?: number
+  titleNView?: TitleBar
+  /** The swipe-back gesture. */
+  popGesture?: 'close' | 'none'
+}
+
+export type AnimationType = 'slide-in-right' | 'fade-in' | 'none'
+
+export interface ShowAnimation {
+  type: AnimationType
+  duration: number
+}
+
+export interface OpenOptions {
+  /** The window identifier: the exact text given, never normalised. */
+  id: string
+  /** Page address, relative to the opener's folder or absolute from the package root ("/..."). */
+  page: string
+  styles?: WindowStyles
+  params?: PageParams
+}
+
+export interface PullToRefreshOptions {
+  style: 'circle'
+  color: string
+  height: string
+  range: string
+  offset: string
+  contentdown: string
+  contentover: string
+  contentrefresh: string
+}
+
+/** A window of the runtime, seen from any window. */
+export interface AppWindow {
+  readonly id: string
+  /** The resolved page address from the package root, as `html/store/index.html`. */
+  readonly page: string
+  readonly params: PageParams
+  isVisible(): boolean
+  isClosed(): boolean
+  show(animation?: ShowAnimation): void
+  hide(): void
+  close(): void
+  /** Runs the page's back action (the title-bar back button and the back key do the same). */
+  back(): void
+  /** Loads the window's page again from the start. */
+  reload(): void
+  /** Makes a window created hidden a child laid inside this one by its offsets. */
+  append(child: AppWindow): void
+  /** Lays a natively drawn view over this window. */
+  appendView(view: DrawnView): void
+  parent(): AppWindow | null
+  children(): AppWindow[]
+  /** Fires an event into this window; the payload crosses as a JSON copy. */
+  fire(event: string, payload: unknown): void
+  styles(): WindowStyles
+}
+
+/** The window service as the calling window sees it. */
+export interface WindowService {
+  current(): AppWindow
+  /** Creates a hidden window, or returns the open one with this identifier. */
+  create(options: OpenOptions): AppWindow
+  /** Creates (or reuses) a window and shows it with the animation. */
+  open(options: OpenOptions, animation?: ShowAnimation): AppWindow
+  find(id: string): AppWindow | null
+  /** Every open window, hidden ones included, in creation order. */
+  all(): AppWindow[]
+  /** Listens to events fired into the calling window. */
+  on(event: string, listener: (payload: unknown) => void): ListenerHandle
+  /** Pull-to-refresh on the calling window. */
+  setPullToRefresh(options: PullToRefreshOptions, onRefresh: () => void): void
+  endPullToRefresh(): void
+  /** The calling window was scrolled to its bottom. */
+  onScrollToBottom(fn: () => void): ListenerHandle
+}

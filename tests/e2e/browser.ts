@@ -1,0 +1,26 @@
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { afterAll, inject } from 'vitest'
+
+let browser: Browser | null = null
+
+afterAll(async () => {
+  await browser?.close()
+  browser = null
+})
+
+/** A fresh phone-sized page of the app, in a new browser context (empty storage and cookies). */
+export async function openApp(path = ''): Promise<Page> {
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true })
+  const page = await context.newPage()
+  await page.goto(new URL(path, inject('baseURL')).href)
+  return page
+}
+
+/** The content element of the window with this identifier. */
+export function windowSelector(id: string): string {
+  return `.app-window[data-window-id="${id}"]`
+}
