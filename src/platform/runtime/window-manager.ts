@@ -1,10 +1,8 @@
 import type { Clock } from '../clock'
-import type { Device } from '../device'
 import type { Dialogs } from '../dialogs'
-import type { CookieStore, Http, HttpResponse } from '../http'
+import type { Http, HttpResponse } from '../http'
 import type { Platform } from '../index'
 import { Listeners, type ListenerHandle } from '../listeners'
-import type { KeyValueStore } from '../storage'
 import type { DrawnView } from '../views'
 import type {
   AppWindow,
@@ -19,14 +17,13 @@ import { resolveAddress } from './address'
 import { DomViewService } from './drawn-views'
 import { ScopedClock } from './scoped-clock'
 
-/** Services that every window shares; each window gets its own scoped view of them. */
-export interface SharedServices {
-  http: Http
-  cookies: CookieStore
-  storage: KeyValueStore
+/**
+ * Services that every window shares: every platform service but the
+ * window-scoped ones, which the manager derives per page (windows, views,
+ * and scoped views of the clock and HTTP).
+ */
+export type SharedServices = Omit<Platform, 'windows' | 'views' | 'dialogs'> & {
   dialogs: Dialogs & { dismissTop(): boolean }
-  clock: Clock
-  device: Device
 }
 
 /** What a page loader gets to run one page in one window. */
@@ -412,15 +409,6 @@ export class WindowManager {
           })
         }),
     }
-    return {
-      windows,
-      views: this.views,
-      http,
-      cookies: services.cookies,
-      storage: services.storage,
-      dialogs: services.dialogs,
-      clock: run.clock,
-      device: services.device,
-    }
+    return { ...services, windows, views: this.views, http, clock: run.clock }
   }
 }
