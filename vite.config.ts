@@ -11,6 +11,7 @@ export default defineConfig({
     target: 'es2019',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { afterAll, inject } from 'vitest'
+import { CHROMIUM_ARGS } from './chromium.mjs'
 
 let browser: Browser | null = null
 
@@ -12,7 +13,7 @@ afterAll(async () => {
 export async function openApp(path = ''): Promise<Page> {
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   })
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true })
   const page = await context.newPage()

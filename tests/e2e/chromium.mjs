@@ -16,3 +16,13 @@ export function findChromium() {
   }
   return null
 }
+
+/** Flags for a headless Chromium on a machine with a closed network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
