@@ -14,12 +14,30 @@ export interface Settings {
   serverRoot: string
   /** WEB_HOST: the web host that shares the sign-in cookie (`ShareCookieDomain`). */
   webHost: string
+  /** DEFAULT_REFERRAL_CODE: the referral code sent when a new member leaves the field empty. */
+  defaultReferralCode: string
+  /** DEMO_PASSWORD: the password of the local server's demo accounts. */
+  demoPassword: string
+  /** STARTUP_PICTURE_TIMEOUT_MS: how long the start-up pictures may take to answer before the home window shows without them. */
+  startupPictureTimeoutMs: number
+  /** UPDATE_PUBLIC_KEY: the key (P-256, SPKI, base64) that resource packages must be signed for. */
+  updatePublicKey: string
+  /** UPDATE_SIGNING_KEY: the local server's key (P-256, PKCS#8, base64) that signs the packages it serves; the demo pair's by default. */
+  updateSigningKey: string
+  /** UPLOAD_MAX_BYTES: the largest picture, voice clip or video the local server takes in one upload. */
+  uploadMaxBytes: number
 }
 
 /** The settings the app is built with. */
-export type AppSettings = Pick<Settings, 'serverRoot' | 'webHost'>
+export type AppSettings = Pick<Settings, 'serverRoot' | 'webHost' | 'defaultReferralCode' | 'startupPictureTimeoutMs' | 'updatePublicKey'>
 
 type Env = Record<string, string | undefined>
+
+// The demo key pair of the local server. A real deployment sets both variables to its own pair.
+const DEMO_UPDATE_PUBLIC_KEY =
+  'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE12jg0o27NiG67jlHMf705DWFIMbagDFyfE2Q4Y5Ez4eLpm835YFy03twJnOaM0IO+4Oam6478neCmQP4CsXgAg=='
+const DEMO_UPDATE_SIGNING_KEY =
+  'MIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQgeBiuMRqpofnLcePxMlkNmVKwsOC7JzxUygZ1hzsC14ahRANCAATXaODSjbs2IbruOUcx/vTkNYUgxtqAMXJ8TZDhjkTPh4umbzflgXLTe3Amc5ozQg77g5qbrjvyd4KZA/gKxeAC'
 
 export function loadSettings(env: Env = process.env): Settings {
   return {
@@ -28,9 +46,15 @@ export function loadSettings(env: Env = process.env): Settings {
     dataDir: env.DATA_DIR ?? '.data',
     serverRoot: env.SERVER_ROOT ?? '/api/',
     webHost: env.WEB_HOST ?? '/',
+    defaultReferralCode: env.DEFAULT_REFERRAL_CODE ?? 'CJ8888',
+    demoPassword: env.DEMO_PASSWORD ?? 'cj123456',
+    startupPictureTimeoutMs: Number(env.STARTUP_PICTURE_TIMEOUT_MS ?? 10000),
+    updatePublicKey: env.UPDATE_PUBLIC_KEY ?? DEMO_UPDATE_PUBLIC_KEY,
+    updateSigningKey: env.UPDATE_SIGNING_KEY ?? DEMO_UPDATE_SIGNING_KEY,
+    uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 20 * 1024 * 1024),
   }
 }
 
 export function appSettings(settings: Settings): AppSettings {
-  return { serverRoot: settings.serverRoot, webHost: settings.webHost }
+  return { serverRoot: settings.serverRoot, webHost: settings.webHost, defaultReferralCode: settings.defaultReferralCode, startupPictureTimeoutMs: settings.startupPictureTimeoutMs, updatePublicKey: settings.updatePublicKey }
 }

@@ -19,6 +19,8 @@ export interface Session {
   /** Values kept for this session (the captcha text, for one). */
   get(key: string): string | undefined
   set(key: string, value: string | undefined): void
+  /** Moves the session to a new identifier, whose cookie the reply sets (done at sign-in). */
+  renew(): void
 }
 
 export interface OperationContext {

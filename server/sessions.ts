@@ -19,17 +19,32 @@ function cookieValue(header: string | undefined, name: string): string | undefin
   return undefined
 }
 
+const newId = () => randomBytes(24).toString('base64url')
+
 class StoredSession implements Session {
   private data: Record<string, string>
   private user: number | null
+  /** Whether `renew` gave the session a new identifier during this request. */
+  renewed = false
 
   constructor(
     private readonly db: Db,
-    readonly id: string,
+    private currentId: string,
     row: { user_id: number | null; data: string },
   ) {
     this.user = row.user_id
     this.data = JSON.parse(row.data) as Record<string, string>
+  }
+
+  get id(): string {
+    return this.currentId
+  }
+
+  renew(): void {
+    const id = newId()
+    this.db.prepare('UPDATE sessions SET id = ? WHERE id = ?').run(id, this.currentId)
+    this.currentId = id
+    this.renewed = true
   }
 
   get userId(): number | null {
@@ -58,7 +73,7 @@ class StoredSession implements Session {
  */
 class NewSession implements Session {
   private stored: StoredSession | null = null
-  private readonly id_ = randomBytes(24).toString('base64url')
+  private readonly id_ = newId()
 
   constructor(private readonly db: Db) {}
 
@@ -82,6 +97,11 @@ class NewSession implements Session {
     this.store().set(key, value)
   }
 
+  /** A session that starts in this request has a new identifier already. */
+  renew(): void {
+    this.store()
+  }
+
   get isStored(): boolean {
     return this.stored !== null
   }
@@ -103,14 +123,15 @@ export interface RequestSession {
 
 export function sessionFor(db: Db, cookieHeader: string | undefined, secure: boolean): RequestSession {
   const id = cookieValue(cookieHeader, SESSION_COOKIE)
-  if (id) {
-    const row = db.prepare('SELECT user_id, data FROM sessions WHERE id = ?').get(id) as
-      | { user_id: number | null; data: string }
-      | undefined
-    if (row) return { session: new StoredSession(db, id, row), setCookie: () => undefined }
+  const row = id
+    ? (db.prepare('SELECT user_id, data FROM sessions WHERE id = ?').get(id) as { user_id: number | null; data: string } | undefined)
+    : undefined
+  const attributes = `Path=/; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`
+  if (id && row) {
+    const stored = new StoredSession(db, id, row)
+    return { session: stored, setCookie: () => (stored.renewed ? `${SESSION_COOKIE}=${stored.id}; ${attributes}` : undefined) }
   }
   const session = new NewSession(db)
-  const attributes = `Path=/; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`
   return {
     session,
     setCookie: () => (session.isStored ? `${SESSION_COOKIE}=${session.id}; ${attributes}` : undefined),

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { loadSettings, type Settings } from '../config/settings'
-import type { SimRoute } from '../src/platform/sim/http'
+import type { SimRoute, SimUploadFile } from '../src/platform/sim/http'
 import { createApp } from './app'
 import { openDatabase } from './db'
 import type { Db } from './feature'
@@ -15,19 +15,47 @@ export interface TestServer {
   route: SimRoute
 }
 
+/** An uploaded file as the runtime's uploader frames it: one multipart field "file". */
+function multipart(file: SimUploadFile): { body: Uint8Array<ArrayBuffer>; type: string } {
+  const boundary = `----upload${Math.random().toString(36).slice(2)}`
+  const encode = (text: string) => new TextEncoder().encode(text)
+  const head = encode(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name.replace(/["\r\n]/g, '_')}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+  )
+  const tail = encode(`\r\n--${boundary}--\r\n`)
+  const body = new Uint8Array(head.length + file.bytes.length + tail.length)
+  body.set(head)
+  body.set(file.bytes, head.length)
+  body.set(tail, head.length + file.bytes.length)
+  return { body, type: `multipart/form-data; boundary=${boundary}` }
+}
+
+/**
+ * Puts the cookie on a request. Set after construction: the test DOM's
+ * Request drops a cookie header given to its constructor, as browsers do.
+ */
+function withCookie(request: Request, cookie: string | undefined): Request {
+  if (cookie) request.headers.set('cookie', cookie)
+  return request
+}
+
 /** The local server on a fresh in-memory database with its demo data. */
 export function testServer(overrides: Partial<Settings> = {}): TestServer {
   const settings = { ...loadSettings({}), ...overrides }
   const db = openDatabase(':memory:', settings)
   const app = createApp({ db, settings })
-  const route: SimRoute = async (request, cookie) => {
+  const route: SimRoute = async (request, cookie, upload) => {
     const url = new URL(request.url)
+    const form = upload ? multipart(upload) : null
     const response = await app.fetch(
-      new Request(`http://local${url.pathname}${url.search}`, {
-        method: request.method,
-        body: request.method === 'POST' ? request.body : undefined,
-        headers: cookie ? { cookie } : {},
-      }),
+      withCookie(
+        new Request(`http://local${url.pathname}${url.search}`, {
+          method: request.method,
+          body: form ? form.body : request.method === 'POST' ? request.body : undefined,
+          headers: form ? { 'content-type': form.type } : {},
+        }),
+        cookie,
+      ),
     )
     return {
       status: response.status,
@@ -42,7 +70,7 @@ export function testServer(overrides: Partial<Settings> = {}): TestServer {
     route,
     async call(path, body, cookie) {
       const response = await app.fetch(
-        new Request(`http://local/api/${path}`, { method: 'POST', body: JSON.stringify(body), headers: cookie ? { cookie } : {} }),
+        withCookie(new Request(`http://local/api/${path}`, { method: 'POST', body: JSON.stringify(body) }), cookie),
       )
       return { reply: (await response.json()) as Record<string, unknown>, setCookie: response.headers.get('set-cookie') }
     },

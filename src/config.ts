@@ -13,3 +13,9 @@ function absolute(address: string): string {
 export const ServerDomainRoot = absolute(__APP_SETTINGS__.serverRoot)
 /** The web host that shares the sign-in cookie, ending in a slash. */
 export const ShareCookieDomain = absolute(__APP_SETTINGS__.webHost)
+/** The referral code sent in place of an empty referral code field. */
+export const DefaultReferralCode = __APP_SETTINGS__.defaultReferralCode
+/** How long the start-up pictures may take to answer before the home window shows without them, in ms. */
+export const StartupPictureTimeout = __APP_SETTINGS__.startupPictureTimeoutMs
+/** The public key (P-256, SPKI, base64) that a resource package's signature must check out against. */
+export const UpdatePublicKey = __APP_SETTINGS__.updatePublicKey

@@ -8,4 +8,13 @@ type ScreenLoader = () => Promise<{ default: Screen }>
  */
 export const pages: Record<string, ScreenLoader> = {
   index: () => import('./shell/index/page'),
+  'html/sign': () => import('./shell/sign/page'),
+  'html/forget_pwd': () => import('./shell/forget_pwd/page'),
+  'html/reading_share/browse': () => import('./common/browse/page'),
+  'html/community/index': () => import('./shell/home/page'),
+  'html/personal/use_about_us': () => import('./shell/use_about_us/page'),
+  'html/personal/user_zep_more_list': () => import('./shell/user_zep_more_list/page'),
+  'html/personal/user_white_paper': () => import('./shell/user_white_paper/page'),
+  'html/personal/qv_shuoming': () => import('./shell/qv_shuoming/page'),
+  'html/community/rule_shade_fxz': () => import('./community/rule_shade_fxz/page'),
 }

@@ -1,6 +1,175 @@
-import type { Feature } from '../feature'
+import { randomInt } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
+import type { Context } from 'hono'
+import type { Settings } from '../../config/settings'
+import { makeCaptcha } from '../captcha'
+import { NOT_SIGNED_IN, text, whole, type Db, type Feature, type Operation, type Reply, type Session } from '../feature'
+import { hashPassword, verifyPassword } from '../passwords'
+import { outbox, sendCode, SMS_PURPOSE, SMS_SCHEMA, takeCode, type SmsPurpose } from '../sms-codes'
 
-/** Members. Sign-in and registration add their operations here. */
+const CAPTCHA_KEY = 'captcha'
+
+interface UserRow {
+  id: number
+  phone: string
+  password_hash: string
+}
+
+const PHONE = /^1\d{10}$/
+
+/** A refusal of the new password, or null when it may be used. */
+function passwordProblem(password: string, confirmation: string): string | null {
+  if (password.length < 6 || password.length > 20) return '密码长度6-20位'
+  if (password !== confirmation) return '两次输入的密码不一致'
+  return null
+}
+
+const userByPhone = (db: Db, phone: string) =>
+  db.prepare('SELECT id, phone, password_hash FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+
+const userById = (db: Db, id: number) => db.prepare('SELECT id, phone, password_hash FROM users WHERE id = ?').get(id) as UserRow | undefined
+
+const referrerByCode = (db: Db, code: string) =>
+  db.prepare('SELECT id FROM users WHERE ucode = ?').get(code.trim()) as { id: number } | undefined
+
+/** A member's own referral code: six letters and digits, unique. */
+function newReferralCode(db: Db): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  for (;;) {
+    const code = Array.from({ length: 6 }, () => alphabet[randomInt(0, alphabet.length)]).join('')
+    if (!referrerByCode(db, code)) return code
+  }
+}
+
+function addUser(db: Db, phone: string, password: string, ucode: string, referrerId: number | null): number {
+  const result = db
+    .prepare('INSERT INTO users (phone, nickname, password_hash, ucode, referrer_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(phone, `澄晶会员${phone.slice(-4)}`, hashPassword(password), ucode, referrerId, Date.now())
+  return Number(result.lastInsertRowid)
+}
+
+/** Signs the session in under a new identifier, so that one known before sign-in is worth nothing after it. */
+function signIn(session: Session, userId: number): void {
+  session.renew()
+  session.userId = userId
+}
+
+/** The phone a code request sends to, or the reply that refuses it. */
+function codeTarget(db: Db, session: Session, flag: number | null, body: Record<string, unknown>): { phone: string; purpose: SmsPurpose } | Reply {
+  const mobile = text(body, 'mobile').trim()
+  switch (flag) {
+    case SMS_PURPOSE.register:
+      if (!PHONE.test(mobile)) return { errmsg: '请输入正确的手机号' }
+      if (userByPhone(db, mobile)) return { errmsg: '该手机号已注册' }
+      if (!referrerByCode(db, text(body, 'checkyqm'))) return { errmsg: '推荐码不存在' }
+      return { phone: mobile, purpose: flag }
+    case SMS_PURPOSE.resetPassword:
+      if (!PHONE.test(mobile)) return { errmsg: '请输入正确的手机号' }
+      if (!userByPhone(db, mobile)) return { errmsg: '该手机号未注册' }
+      return { phone: mobile, purpose: flag }
+    case SMS_PURPOSE.newPhone:
+      if (session.userId === null) return NOT_SIGNED_IN
+      if (!PHONE.test(mobile)) return { errmsg: '请输入正确的手机号' }
+      if (userByPhone(db, mobile)) return { errmsg: '该手机号已注册' }
+      return { phone: mobile, purpose: flag }
+    case SMS_PURPOSE.oldPhone:
+    case SMS_PURPOSE.withdrawal: {
+      const user = session.userId === null ? undefined : userById(db, session.userId)
+      return user ? { phone: user.phone, purpose: flag } : NOT_SIGNED_IN
+    }
+    default:
+      return { errmsg: '参数错误' }
+  }
+}
+
+const operations: Operation[] = [
+  {
+    path: 'json_postdata_func/public/',
+    type: 'checkcode',
+    handle({ body, db, session }) {
+      const target = codeTarget(db, session, whole(body, 'flag'), body)
+      if ('errmsg' in target) return target
+      if (!sendCode(db, target.phone, target.purpose)) return { errmsg: '验证码发送过于频繁，请稍后再试' }
+      return { errmsg: 'ok', resultmsg: '验证码已发送' }
+    },
+  },
+  {
+    path: 'json_postdata_func/login/',
+    type: 'user_login',
+    handle({ body, db, session }) {
+      // A captcha answers one attempt only, right or wrong.
+      const captcha = session.get(CAPTCHA_KEY)
+      if (captcha === undefined) return { errmsg: '请点击图片刷新验证码' }
+      session.set(CAPTCHA_KEY, undefined)
+      if (text(body, 'verifycode').trim() !== captcha) return { errmsg: '验证码错误，请点击图片刷新' }
+      const user = userByPhone(db, text(body, 'username').trim())
+      if (!user || !verifyPassword(text(body, 'password'), user.password_hash)) return { errmsg: '手机号或密码错误' }
+      const pushid = body.pushid
+      if (typeof pushid === 'string' && pushid) db.prepare('UPDATE users SET push_id = ? WHERE id = ?').run(pushid, user.id)
+      signIn(session, user.id)
+      return { errmsg: 'ok', resultmsg: '登录成功' }
+    },
+  },
+  {
+    path: 'json_updata_func/reg/',
+    type: 'user_reg',
+    handle({ body, db, session }) {
+      const phone = text(body, 'username').trim()
+      const password = text(body, 'password')
+      if (!PHONE.test(phone)) return { errmsg: '请输入正确的手机号' }
+      const refused = passwordProblem(password, text(body, 'password2'))
+      if (refused) return { errmsg: refused }
+      if (userByPhone(db, phone)) return { errmsg: '该手机号已注册' }
+      const referrer = referrerByCode(db, text(body, 'preucode'))
+      if (!referrer) return { errmsg: '推荐码不存在' }
+      if (!takeCode(db, phone, SMS_PURPOSE.register, text(body, 'checkcode'))) return { errmsg: '验证码错误或已失效' }
+      signIn(session, addUser(db, phone, password, newReferralCode(db), referrer.id))
+      return { errmsg: 'ok', resultmsg: '注册成功' }
+    },
+  },
+  {
+    path: 'json_updata_func/reg_new/',
+    type: 'user_forgetpwdyz',
+    handle({ body, db }) {
+      const phone = text(body, 'username').trim()
+      const password = text(body, 'upassword')
+      if (!PHONE.test(phone)) return { errmsg: '请输入正确的手机号' }
+      const user = userByPhone(db, phone)
+      if (!user) return { errmsg: '该手机号未注册' }
+      const refused = passwordProblem(password, text(body, 'upassword2'))
+      if (refused) return { errmsg: refused }
+      if (!takeCode(db, phone, SMS_PURPOSE.resetPassword, text(body, 'checkcode'))) return { errmsg: '验证码错误或已失效' }
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id)
+        // Whoever held a session of this account before the reset is signed out.
+        db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
+      })()
+      return { errmsg: 'ok', resultmsg: '修改密码成功' }
+    },
+  },
+]
+
+function isLoopback(c: Context): boolean {
+  const address = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket.remoteAddress ?? ''
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
+}
+
+const escapeHtml = (value: string) =>
+  value.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char)
+
+function outboxPage(db: Db): string {
+  const rows = outbox(db)
+    .map((m) => `<tr><td>${new Date(m.sent_at).toLocaleString('zh-CN')}</td><td>${escapeHtml(m.phone)}</td><td>${escapeHtml(m.text)}</td></tr>`)
+    .join('')
+  return `<!doctype html><meta charset="utf-8"><title>短信发件箱</title><h1>短信发件箱</h1><table border="1" cellpadding="4"><tr><th>时间</th><th>手机号</th><th>短信</th></tr>${rows}</table>`
+}
+
+/** The path part of the server root ("/api/"), where the captcha pictures are served. */
+function rootPath(settings: Settings): string {
+  return new URL(settings.serverRoot, 'http://local/').pathname
+}
+
+/** Members: sign-in with a captcha, registration and password reset with SMS codes. */
 export const accounts: Feature = {
   name: 'accounts',
   schema: `
@@ -9,6 +178,31 @@ CREATE TABLE IF NOT EXISTS users (
   phone TEXT NOT NULL UNIQUE,
   nickname TEXT NOT NULL,
   password_hash TEXT NOT NULL,
+  ucode TEXT NOT NULL UNIQUE,
+  referrer_id INTEGER REFERENCES users(id),
+  push_id TEXT,
   created_at INTEGER NOT NULL
-);`,
+);
+${SMS_SCHEMA}`,
+  seed(db, settings) {
+    const first = addUser(db, '13800000001', settings.demoPassword, settings.defaultReferralCode, null)
+    addUser(db, '13800000002', settings.demoPassword, newReferralCode(db), first)
+  },
+  operations,
+  routes(app, { db, settings, session: sessionOf }) {
+    const captcha = (c: Context) => {
+      const { session, setCookie } = sessionOf(c.req.header('cookie'))
+      const { text: answer, png } = makeCaptcha()
+      session.set(CAPTCHA_KEY, answer)
+      const cookie = setCookie()
+      if (cookie) c.header('Set-Cookie', cookie)
+      c.header('Content-Type', 'image/png')
+      c.header('Cache-Control', 'no-store')
+      return c.body(new Uint8Array(png))
+    }
+    const root = rootPath(settings)
+    app.get(`${root}m_public/verifyImage.php`, captcha)
+    app.get(`${root}public/verifyImage.php`, captcha)
+    app.get('/sms-outbox', (c) => (isLoopback(c) ? c.html(outboxPage(db), 200, { 'Cache-Control': 'no-store' }) : c.notFound()))
+  },
 }

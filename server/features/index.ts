@@ -1,5 +1,11 @@
 import type { Feature } from '../feature'
 import { accounts } from './accounts'
+import { appVersions } from './app-versions'
+import { campaign } from './campaign'
+import { pictureSlots } from './picture-slots'
+import { seedPictures } from './seed-pictures'
+import { shareMaterials } from './share-materials'
+import { uploads } from './uploads'
 
 /** Every area of the local server. */
-export const FEATURES: Feature[] = [accounts]
+export const FEATURES: Feature[] = [accounts, seedPictures, shareMaterials, campaign, uploads, pictureSlots, appVersions]

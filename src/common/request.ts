@@ -4,7 +4,8 @@ import type { Platform } from '../platform'
 /** The request object of every server call: `type` names the operation, the other fields are its flat arguments. */
 export interface DateMyRequest {
   type: string
-  [field: string]: string | number | undefined
+  /** An absent (undefined) field is left out of the JSON text; null is sent as null. */
+  [field: string]: string | number | null | undefined
 }
 
 /** The callbacks of a server call. */

@@ -9,6 +9,8 @@ export interface Device {
   isImmersed(): boolean
   /** The screen width in px. */
   screenWidth(): number
+  /** The screen height in px. */
+  screenHeight(): number
   /** Leaves full-screen mode (the launch page shows the status bar again). */
   leaveFullscreen(): void
 }

@@ -1,9 +1,25 @@
+import type { AppRuntime } from './app-runtime'
+import type { Camera } from './camera'
+import type { Canvas } from './canvas'
+import type { Clipboard } from './clipboard'
 import type { Clock } from './clock'
 import type { Device } from './device'
 import type { Dialogs } from './dialogs'
+import type { Downloader } from './downloader'
+import type { FileStore } from './files'
+import type { Gallery } from './gallery'
 import type { CookieStore, Http } from './http'
+import type { ImageCompressor } from './images'
+import type { Launcher } from './launcher'
+import type { QrEncoder } from './qr'
+import type { Push } from './push'
+import type { Sharing } from './share'
+import type { SignatureVerifier } from './signatures'
+import type { SliderService } from './slider'
 import type { KeyValueStore } from './storage'
+import type { Uploader } from './uploader'
 import type { ViewService } from './views'
+import type { WebPageService } from './webpages'
 import type { WindowService } from './windows'
 
 /**
@@ -20,6 +36,26 @@ export interface Platform {
   /** Timers of the calling window; they stop when it closes. */
   readonly clock: Clock
   readonly device: Device
+  /** The document folder's files. */
+  readonly files: FileStore
+  readonly share: Sharing
+  readonly canvas: Canvas
+  readonly gallery: Gallery
+  readonly camera: Camera
+  readonly images: ImageCompressor
+  readonly uploader: Uploader
+  readonly clipboard: Clipboard
+  readonly launcher: Launcher
+  readonly qr: QrEncoder
+  /** Child views for outside web pages. */
+  readonly webPages: WebPageService
+  readonly push: Push
+  /** The runtime itself: versions, package installer, restart and quit, launch arguments. */
+  readonly runtime: AppRuntime
+  readonly downloader: Downloader
+  /** Natively drawn picture sliders over every window. */
+  readonly sliders: SliderService
+  readonly signatures: SignatureVerifier
 }
 
 export type { Clock, Device, Dialogs, CookieStore, Http, KeyValueStore, ViewService, WindowService }
@@ -28,4 +64,20 @@ export type * from './views'
 export type * from './http'
 export type * from './dialogs'
 export type * from './device'
+export type * from './files'
+export type * from './share'
+export type * from './canvas'
+export type * from './gallery'
+export type * from './camera'
+export type * from './images'
+export type * from './uploader'
+export type * from './clipboard'
+export type * from './launcher'
+export type * from './qr'
+export type * from './webpages'
+export type * from './push'
+export type * from './app-runtime'
+export type * from './downloader'
+export type * from './slider'
+export type * from './signatures'
 export type { ListenerHandle } from './listeners'

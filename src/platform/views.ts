@@ -21,6 +21,8 @@ export interface TextStyles {
   size?: string
   align?: 'left' | 'center' | 'right'
   weight?: 'normal' | 'bold'
+  /** The font family, for glyphs of an icon font that the app's style sheet declares. */
+  family?: string
 }
 
 /** One item drawn in a native view, painted in list order (later over earlier). */
@@ -57,6 +59,7 @@ export interface DrawnView {
   drawItem(position: number, item: DrawnItem): void
   setStyle(styles: Partial<ViewStyles>): void
   style(): ViewStyles
+  /** Shows the view; one laid over no window shows over every window. */
   show(): void
   hide(): void
   isVisible(): boolean

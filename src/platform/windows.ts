@@ -1,5 +1,5 @@
 import type { ListenerHandle } from './listeners'
-import type { DrawnView } from './views'
+import type { DrawnItem, DrawnView, ViewClick } from './views'
 
 /** Page parameters that an opener hands to the screen it opens. */
 export type PageParams = Record<string, string | number>
@@ -18,6 +18,8 @@ export interface WindowStyles {
   titleNView?: TitleBar
   /** The swipe-back gesture. */
   popGesture?: 'close' | 'none'
+  /** The window's own loading-progress bar. */
+  progress?: { color: string }
 }
 
 export type AnimationType = 'slide-in-right' | 'fade-in' | 'none'
@@ -71,6 +73,8 @@ export interface AppWindow {
   /** Fires an event into this window; the payload crosses as a JSON copy. */
   fire(event: string, payload: unknown): void
   styles(): WindowStyles
+  /** Changes some of the window's styles (the title bar's text, the swipe-back gesture, ...). */
+  setStyle(styles: Partial<WindowStyles>): void
 }
 
 /** The window service as the calling window sees it. */
@@ -90,4 +94,8 @@ export interface WindowService {
   endPullToRefresh(): void
   /** The calling window was scrolled to its bottom. */
   onScrollToBottom(fn: () => void): ListenerHandle
+  /** Draws items (glyphs of a font, texts) onto the calling window's native title bar, replacing earlier ones. */
+  drawTitleBar(items: DrawnItem[]): void
+  /** Clicks anywhere on the calling window's native title bar, with their position on the bar. */
+  onTitleBarClick(fn: (click: ViewClick) => void): ListenerHandle
 }

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { afterAll, inject } from 'vitest'
+import { STARTUP_SET } from '../../server/features/picture-slots'
 import { CHROMIUM_ARGS } from './chromium.mjs'
 
 let browser: Browser | null = null
@@ -9,13 +10,22 @@ afterAll(async () => {
   browser = null
 })
 
+export interface OpenAppOptions {
+  /**
+   * Show the demo's start-up pictures, which wait for a tap on the last one.
+   * Off by default: the phone has seen them before, so the home window shows at once.
+   */
+  startupPictures?: boolean
+}
+
 /** A fresh phone-sized page of the app, in a new browser context (empty storage and cookies). */
-export async function openApp(path = ''): Promise<Page> {
+export async function openApp(path = '', options: OpenAppOptions = {}): Promise<Page> {
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: CHROMIUM_ARGS,
   })
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true })
+  if (!options.startupPictures) await context.addInitScript((set) => localStorage.setItem('bannav', set), STARTUP_SET)
   const page = await context.newPage()
   await page.goto(new URL(path, inject('baseURL')).href)
   return page

@@ -15,7 +15,7 @@ function place(element: HTMLElement, box: Box): void {
   element.style.bottom = px(box.bottom)
 }
 
-function paint(item: DrawnItem): HTMLElement {
+export function paint(item: DrawnItem): HTMLElement {
   const element = document.createElement(item.tag === 'img' ? 'img' : 'div')
   element.className = `drawn-item drawn-item--${item.tag}`
   if (item.id) element.dataset.itemId = item.id
@@ -28,6 +28,7 @@ function paint(item: DrawnItem): HTMLElement {
     element.style.fontSize = text.size ?? ''
     element.style.textAlign = text.align ?? ''
     element.style.fontWeight = text.weight ?? ''
+    element.style.fontFamily = text.family ?? ''
     element.style.lineHeight = px(item.position.height)
   }
   if (item.tag === 'rect') {
@@ -44,12 +45,15 @@ class DomDrawnView implements DrawnView {
   private list: DrawnItem[] = []
   private current: ViewStyles
   private visible = true
+  private closed = false
   private readonly clicks = new Listeners<[ViewClick]>()
 
   constructor(
     readonly id: string,
     styles: ViewStyles,
     private readonly onClose: () => void,
+    /** Where a view that no window holds is shown: over every window. */
+    private readonly layer?: HTMLElement,
   ) {
     this.current = { ...styles }
     this.element = document.createElement('div')
@@ -90,6 +94,7 @@ class DomDrawnView implements DrawnView {
 
   show(): void {
     this.visible = true
+    if (!this.element.parentElement && !this.closed) this.layer?.appendChild(this.element)
     this.applyStyle()
   }
 
@@ -103,6 +108,7 @@ class DomDrawnView implements DrawnView {
   }
 
   close(): void {
+    this.closed = true
     this.element.remove()
     this.clicks.clear()
     this.onClose()
@@ -129,10 +135,18 @@ class DomDrawnView implements DrawnView {
 export class DomViewService implements ViewService {
   private readonly byId = new Map<string, DomDrawnView>()
 
+  /** `layer`: where views that are shown without being laid over a window go (over every window). */
+  constructor(private readonly layer?: HTMLElement) {}
+
   create(id: string, styles: ViewStyles, items: DrawnItem[] = []): DrawnView {
-    const view = new DomDrawnView(id, styles, () => {
-      if (this.byId.get(id) === view) this.byId.delete(id)
-    })
+    const view = new DomDrawnView(
+      id,
+      styles,
+      () => {
+        if (this.byId.get(id) === view) this.byId.delete(id)
+      },
+      this.layer,
+    )
     view.draw(items)
     this.byId.set(id, view)
     return view

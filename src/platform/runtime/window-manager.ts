@@ -3,7 +3,8 @@ import type { Dialogs } from '../dialogs'
 import type { Http, HttpResponse } from '../http'
 import type { Platform } from '../index'
 import { Listeners, type ListenerHandle } from '../listeners'
-import type { DrawnView } from '../views'
+import type { DrawnItem, DrawnView, ViewClick } from '../views'
+import { isWebAddress, type WebPage, type WebPageOptions } from '../webpages'
 import type {
   AppWindow,
   OpenOptions,
@@ -14,16 +15,23 @@ import type {
   WindowStyles,
 } from '../windows'
 import { resolveAddress } from './address'
-import { DomViewService } from './drawn-views'
+import { DomViewService, paint } from './drawn-views'
 import { ScopedClock } from './scoped-clock'
+import { ListenerScope, scopedListenerServices } from './scoped-listeners'
 
 /**
  * Services that every window shares: every platform service but the
  * window-scoped ones, which the manager derives per page (windows, views,
  * and scoped views of the clock and HTTP).
  */
-export type SharedServices = Omit<Platform, 'windows' | 'views' | 'dialogs'> & {
+export type SharedServices = Omit<Platform, 'windows' | 'views' | 'dialogs' | 'webPages'> & {
   dialogs: Dialogs & { dismissTop(): boolean }
+  webPages: WebPageHost
+}
+
+/** How an environment makes child views for outside pages; the manager ties each to the page that opened it. */
+export interface WebPageHost {
+  open(options: WebPageOptions, parent: WindowRecord, animation: ShowAnimation): WebPage
 }
 
 /** What a page loader gets to run one page in one window. */
@@ -63,6 +71,10 @@ class PageRun {
   readonly clock: ScopedClock
   readonly events = new Map<string, Listeners<[unknown]>>()
   readonly scrollToBottom = new Listeners<[]>()
+  /** Listeners of the runtime's own services (push, downloads, sliders...). */
+  readonly listeners = new ListenerScope()
+  readonly titleBarClicks = new Listeners<[ViewClick]>()
+  readonly webPages: WebPage[] = []
   detachPull?: () => void
   refresh?: () => void
   loaded?: LoadedPage
@@ -77,6 +89,9 @@ class PageRun {
     this.clock.end()
     this.events.clear()
     this.scrollToBottom.clear()
+    this.listeners.end()
+    this.titleBarClicks.clear()
+    for (const page of this.webPages.splice(0)) page.close()
     this.detachPull?.()
     this.loaded?.unmount()
   }
@@ -210,6 +225,11 @@ export class WindowRecord implements AppWindow {
   triggerScrollToBottom(): void {
     this.run?.scrollToBottom.emit()
   }
+
+  /** Paints items onto the native title bar (a window without one has nowhere to paint them). */
+  drawTitleBar(items: DrawnItem[]): void {
+    this.titleBar?.querySelector('.app-titlebar__drawn')?.replaceChildren(...items.map(paint))
+  }
 }
 
 /**
@@ -229,7 +249,7 @@ export class WindowManager {
     private readonly loader: PageLoader,
   ) {
     this.clock = services.clock
-    this.views = new DomViewService()
+    this.views = new DomViewService(presenter.stage)
   }
 
   /** Starts the app: the launch page in its own window, shown at once. */
@@ -302,6 +322,7 @@ export class WindowManager {
       record.titleBar.style.background = bar.backgroundColor
       record.titleBar.style.color = bar.titleColor
     }
+    this.refreshTitle(record)
   }
 
   private makeTitleBar(record: WindowRecord): HTMLElement {
@@ -315,7 +336,13 @@ export class WindowManager {
     back.addEventListener('click', () => record.back())
     const title = document.createElement('h1')
     title.className = 'app-titlebar__title'
-    bar.append(back, title)
+    const drawn = document.createElement('div')
+    drawn.className = 'app-titlebar__drawn'
+    bar.append(back, title, drawn)
+    bar.addEventListener('click', (event) => {
+      const bounds = bar.getBoundingClientRect()
+      record.run?.titleBarClicks.emit({ x: event.clientX - bounds.left, y: event.clientY - bounds.top })
+    })
     return bar
   }
 
@@ -330,6 +357,7 @@ export class WindowManager {
   load(record: WindowRecord): void {
     record.run?.end()
     record.content.replaceChildren()
+    record.drawTitleBar([])
     const run = new PageRun(this.clock)
     record.run = run
     const platform = this.platformFor(record, run)
@@ -399,6 +427,8 @@ export class WindowManager {
       },
       endPullToRefresh: () => manager.presenter.endPullToRefresh(record),
       onScrollToBottom: (fn) => run.scrollToBottom.add(fn),
+      drawTitleBar: (items) => record.drawTitleBar(items),
+      onTitleBarClick: (fn) => run.titleBarClicks.add(fn),
     }
     const http: Http = {
       // A reply that arrives after its page ended is never handled.
@@ -409,6 +439,15 @@ export class WindowManager {
           })
         }),
     }
-    return { ...services, windows, views: this.views, http, clock: run.clock }
+    const webPages = {
+      open: (options: WebPageOptions, animation: ShowAnimation = NO_ANIMATION): WebPage => {
+        if (!isWebAddress(options.url)) throw new Error(`only http: and https: addresses load in a web page: ${options.url}`)
+        const page = services.webPages.open(options, record, animation)
+        if (run.ended) page.close()
+        else run.webPages.push(page)
+        return page
+      },
+    }
+    return { ...services, ...scopedListenerServices(services, run.listeners), windows, views: this.views, http, clock: run.clock, webPages }
   }
 }

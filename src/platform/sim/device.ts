@@ -5,6 +5,7 @@ export interface SimDeviceOptions {
   statusBarHeight?: number
   immersed?: boolean
   screenWidth?: number
+  screenHeight?: number
 }
 
 export class SimDevice implements Device {
@@ -21,6 +22,9 @@ export class SimDevice implements Device {
   }
   screenWidth(): number {
     return this.options.screenWidth ?? 375
+  }
+  screenHeight(): number {
+    return this.options.screenHeight ?? 667
   }
   leaveFullscreen(): void {
     this.fullscreen = false

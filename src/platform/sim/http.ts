@@ -1,13 +1,24 @@
 import type { Http, HttpRequest, HttpResponse } from '../http'
 import type { SimCookieStore } from './cookies'
 
+/** A file that the uploader posts, as the simulated HTTP client carries it. */
+export interface SimUploadFile {
+  name: string
+  type: string
+  bytes: Uint8Array
+}
+
 /** A request the app sent, waiting for the test (or a route) to answer it. */
 export class SimRequest {
   answered = false
   private settle!: (response: HttpResponse) => void
   readonly done: Promise<HttpResponse>
 
-  constructor(readonly request: HttpRequest) {
+  constructor(
+    readonly request: HttpRequest,
+    /** The file of an upload. */
+    readonly upload?: SimUploadFile,
+  ) {
     this.done = new Promise((resolve) => (this.settle = resolve))
   }
 
@@ -42,7 +53,11 @@ export class SimRequest {
 }
 
 /** Answers a request on its own (an in-process server); returns null to leave it pending. */
-export type SimRoute = (request: HttpRequest, cookie: string) => Promise<(HttpResponse & { setCookies?: string[] }) | null>
+export type SimRoute = (
+  request: HttpRequest,
+  cookie: string,
+  upload?: SimUploadFile,
+) => Promise<(HttpResponse & { setCookies?: string[] }) | null>
 
 export class SimHttp implements Http {
   readonly sent: SimRequest[] = []
@@ -51,7 +66,15 @@ export class SimHttp implements Http {
   constructor(private readonly cookies: SimCookieStore) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {
-    const pending = new SimRequest({ ...request })
+    return this.enqueue(new SimRequest({ ...request }))
+  }
+
+  /** A file upload (the uploader's POST); answered like any request. */
+  upload(url: string, file: SimUploadFile): Promise<HttpResponse> {
+    return this.enqueue(new SimRequest({ method: 'POST', url }, { ...file, bytes: new Uint8Array(file.bytes) }))
+  }
+
+  private enqueue(pending: SimRequest): Promise<HttpResponse> {
     this.sent.push(pending)
     if (this.route) void this.answerByRoute(pending, this.route)
     return pending.done
@@ -83,7 +106,7 @@ export class SimHttp implements Http {
   }
 
   private async answerByRoute(pending: SimRequest, route: SimRoute): Promise<void> {
-    const answer = await route(pending.request, this.cookies.get(pending.url))
+    const answer = await route(pending.request, this.cookies.get(pending.url), pending.upload)
     if (!answer || pending.answered) return
     for (const cookie of answer.setCookies ?? []) this.cookies.set(pending.url, cookie)
     pending.respond(answer.status, answer.body)

@@ -1,17 +1,36 @@
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
 import type { PageParams } from '../windows'
+import { SimAppRuntime, type SimRuntimeOptions } from './app-runtime'
+import { SimCamera } from './camera'
+import { SimCanvas } from './canvas'
+import { SimClipboard } from './clipboard'
 import { VirtualClock } from './clock'
 import { SimCookieStore } from './cookies'
 import { SimDevice, type SimDeviceOptions } from './device'
 import { SimDialogs } from './dialogs'
+import { SimDownloader } from './downloader'
+import { SimFiles } from './files'
+import { SimGallery } from './gallery'
 import { SimHttp } from './http'
+import { SimImages } from './images'
+import { SimLauncher } from './launcher'
 import { SimPresenter } from './presenter'
+import { SimQrEncoder } from './qr'
+import { SimPush } from './push'
+import { SimSharing } from './share'
+import { SimSignatures } from './signatures'
+import { SimSliders } from './slider'
 import { SimStorage } from './storage'
+import { SimUploader } from './uploader'
+import { SimWebPages } from './webpages'
 
 export interface SimOptions extends SimDeviceOptions {
   loader: PageLoader
   /** Values already in storage when the app starts. */
   storage?: Record<string, string>
+  /** The installed package's and the runtime's versions, the launch arguments. */
+  runtime?: SimRuntimeOptions
+  pushClientId?: string
 }
 
 /** Lets every queued microtask and promise reaction run. */
@@ -30,12 +49,31 @@ export class Sim {
   readonly storage = new SimStorage()
   readonly dialogs = new SimDialogs()
   readonly device: SimDevice
+  readonly files = new SimFiles()
+  readonly share = new SimSharing()
+  readonly canvas = new SimCanvas(this.files)
+  readonly gallery = new SimGallery(this.files)
+  readonly camera = new SimCamera()
+  readonly images = new SimImages(this.files)
+  readonly uploader = new SimUploader(this.http, this.files)
+  readonly clipboard = new SimClipboard()
+  readonly launcher: SimLauncher
+  readonly qr = new SimQrEncoder()
+  readonly webPages = new SimWebPages(this.clock)
+  readonly push: SimPush
+  readonly runtime: SimAppRuntime
+  readonly downloader = new SimDownloader(this.files)
+  readonly sliders = new SimSliders(this.clock)
+  readonly signatures = new SimSignatures()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
 
   constructor(options: SimOptions) {
     this.device = new SimDevice(options)
+    this.launcher = new SimLauncher(this.device)
+    this.push = new SimPush(options.pushClientId)
+    this.runtime = new SimAppRuntime(options.runtime)
     for (const [key, value] of Object.entries(options.storage ?? {})) this.storage.setItem(key, value)
     this.stage = document.createElement('div')
     this.stage.className = 'app-stage'
@@ -49,6 +87,22 @@ export class Sim {
         dialogs: this.dialogs,
         clock: this.clock,
         device: this.device,
+        files: this.files,
+        share: this.share,
+        canvas: this.canvas,
+        gallery: this.gallery,
+        camera: this.camera,
+        images: this.images,
+        uploader: this.uploader,
+        clipboard: this.clipboard,
+        launcher: this.launcher,
+        qr: this.qr,
+        webPages: this.webPages,
+        push: this.push,
+        runtime: this.runtime,
+        downloader: this.downloader,
+        sliders: this.sliders,
+        signatures: this.signatures,
       },
       this.presenter,
       options.loader,
@@ -129,6 +183,14 @@ export class Sim {
     const view = this.manager.views.find(id)
     if (!view) throw new Error(`no drawn view "${id}"`)
     view.click({ x, y })
+    await this.settle()
+  }
+
+  /** Clicks a window's native title bar at a horizontal position. */
+  async tapTitleBar(windowId: string, x: number, y = 22): Promise<void> {
+    const bar = this.window(windowId).titleBar
+    if (!bar) throw new Error(`window "${windowId}" has no title bar`)
+    bar.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }))
     await this.settle()
   }
 

@@ -11,5 +11,8 @@ export class BrowserDevice implements Device {
   screenWidth(): number {
     return window.innerWidth
   }
+  screenHeight(): number {
+    return window.innerHeight
+  }
   leaveFullscreen(): void {}
 }

@@ -1,8 +1,6 @@
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/image-preview/style'
 import { createApp, h, ref } from 'vue'
 import type { ActionSheetOptions, Dialogs } from '../dialogs'
 
@@ -29,7 +27,8 @@ export class VantDialogs implements Dialogs {
   }
 
   actionSheet(options: ActionSheetOptions): Promise<number> {
-    return new Promise((resolve) => {
+    // The sheet and the preview are rare: they load on first use.
+    return import('./action-sheet').then(({ ActionSheet }) => new Promise<number>((resolve) => {
       const show = ref(true)
       const holder = document.createElement('div')
       document.body.appendChild(holder)
@@ -61,7 +60,7 @@ export class VantDialogs implements Dialogs {
       })
       app.mount(holder)
       this.closers.push(() => finish(0))
-    }).finally(() => this.closers.pop()) as Promise<number>
+    }).finally(() => this.closers.pop()))
   }
 
   showWaiting(title = ''): void {
@@ -73,8 +72,10 @@ export class VantDialogs implements Dialogs {
   }
 
   previewImage(urls: string[], index: number): void {
-    const preview = showImagePreview({ images: urls, startPosition: index, onClose: () => this.closers.pop() })
-    this.closers.push(() => preview?.close())
+    void import('./image-preview').then(({ showImagePreview }) => {
+      const preview = showImagePreview({ images: urls, startPosition: index, onClose: () => this.closers.pop() })
+      this.closers.push(() => preview?.close())
+    })
   }
 
   dismissTop(): boolean {

@@ -1,4 +1,5 @@
 import type { CookieStore, Http, HttpRequest, HttpResponse } from '../http'
+import { NotAvailableError } from '../listeners'
 
 /** HTTP by fetch; the browser keeps the cookies and sends them with every request. */
 export class FetchHttp implements Http {
@@ -17,8 +18,11 @@ export class FetchHttp implements Http {
 }
 
 /**
- * The browser's cookie jar as far as a page may see it: cookies of the app's
- * own host. Cookies of other hosts are the browser's business.
+ * The browser's cookie jar as far as a page may see it: the cookies of the
+ * app's own host that scripts may read. The session cookie is HttpOnly, so it
+ * never shows here; the browser sends it with every request to its host, and
+ * a web host on the app's own origin has it already. A page cannot set
+ * cookies for another host.
  */
 export class DocumentCookies implements CookieStore {
   get(url: string): string {
@@ -26,7 +30,8 @@ export class DocumentCookies implements CookieStore {
   }
 
   set(url: string, cookie: string): void {
-    if (sameHost(url)) document.cookie = cookie
+    if (!sameHost(url)) throw new NotAvailableError('setting a cookie for another host', 'browser')
+    document.cookie = cookie
   }
 
   removeAll(): void {

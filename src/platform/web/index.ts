@@ -1,10 +1,26 @@
 import { WindowManager, type PageLoader } from '../runtime/window-manager'
+import { BrowserRuntime } from './app-runtime'
+import { BrowserCamera } from './camera'
+import { WebCanvas } from './canvas'
+import { BrowserClipboard } from './clipboard'
 import { BrowserClock } from './clock'
 import { BrowserDevice } from './device'
 import { VantDialogs } from './dialogs'
+import { FetchDownloader } from './downloader'
+import { MemoryFiles } from './files'
+import { BrowserGallery } from './gallery'
 import { DocumentCookies, FetchHttp } from './http'
+import { CanvasCompressor } from './images'
+import { BrowserLauncher } from './launcher'
 import { WebPresenter } from './presenter'
+import { LazyQrEncoder } from './qr'
+import { BrowserPush } from './push'
+import { StandInSharing } from './share'
+import { WebCryptoVerifier } from './signatures'
+import { DomSliders } from './slider'
 import { LocalStore } from './storage'
+import { FormUploader } from './uploader'
+import { FrameWebPages } from './webpages'
 import './windows.css'
 
 export interface WebAppOptions {
@@ -21,14 +37,33 @@ export interface WebAppOptions {
  */
 export function startWebApp(options: WebAppOptions): WindowManager {
   const presenter = new WebPresenter(options.stage)
+  const dialogs = new VantDialogs()
+  const device = new BrowserDevice()
+  const files = new MemoryFiles()
   const manager = new WindowManager(
     {
       http: new FetchHttp(),
       cookies: new DocumentCookies(),
       storage: new LocalStore(),
-      dialogs: new VantDialogs(),
+      dialogs,
       clock: new BrowserClock(),
-      device: new BrowserDevice(),
+      device,
+      files,
+      share: new StandInSharing(dialogs),
+      canvas: new WebCanvas(files),
+      gallery: new BrowserGallery(files),
+      camera: new BrowserCamera(files),
+      images: new CanvasCompressor(files),
+      uploader: new FormUploader(files),
+      clipboard: new BrowserClipboard(),
+      launcher: new BrowserLauncher(device),
+      qr: new LazyQrEncoder(),
+      webPages: new FrameWebPages(),
+      push: new BrowserPush(),
+      runtime: new BrowserRuntime(files),
+      downloader: new FetchDownloader(files),
+      sliders: new DomSliders(options.stage),
+      signatures: new WebCryptoVerifier(),
     },
     presenter,
     options.loader,

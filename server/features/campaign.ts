@@ -1,0 +1,31 @@
+import type { Feature } from '../feature'
+
+/**
+ * The campaign page that the home page opens once per start while a
+ * campaign runs (`openflag` 1).
+ */
+export const campaign: Feature = {
+  name: 'campaign',
+  schema: `
+CREATE TABLE IF NOT EXISTS campaigns (
+  id INTEGER PRIMARY KEY,
+  openflag INTEGER NOT NULL,
+  openurl TEXT NOT NULL
+);`,
+  seed(db) {
+    // A campaign that has ended: the demo app starts on its home page.
+    db.prepare('INSERT INTO campaigns (openflag, openurl) VALUES (?, ?)').run(0, 'https://m.example.cn/active/weekyear')
+  },
+  operations: [
+    {
+      path: 'json_postdata_func/public/',
+      type: 'zep_weekyearactive_data',
+      handle({ db }) {
+        const row = db.prepare('SELECT openflag, openurl FROM campaigns ORDER BY id DESC LIMIT 1').get() as
+          | { openflag: number; openurl: string }
+          | undefined
+        return { errmsg: 'ok', resultmsg: row ?? { openflag: 0, openurl: '' } }
+      },
+    },
+  ],
+}

@@ -1,0 +1,125 @@
+import { randomBytes } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Context, MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import type { Feature, FeatureDeps } from '../feature'
+import { contentType } from '../static-files'
+
+/** A kind of file the server stores, recognised by its first bytes. */
+interface FileKind {
+  ext: string
+  type: string
+  /** Other extensions a file of this kind may be named with. */
+  aliases?: string[]
+  matches(bytes: Uint8Array): boolean
+}
+
+const startsWith = (bytes: Uint8Array, prefix: number[], at = 0) => prefix.every((b, i) => bytes[at + i] === b)
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0))
+
+const JPEG: FileKind = { ext: 'jpg', aliases: ['jpeg'], type: 'image/jpeg', matches: (b) => startsWith(b, [0xff, 0xd8, 0xff]) }
+const PNG: FileKind = { ext: 'png', type: 'image/png', matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) }
+const GIF: FileKind = { ext: 'gif', type: 'image/gif', matches: (b) => startsWith(b, ascii('GIF87a')) || startsWith(b, ascii('GIF89a')) }
+const WEBP: FileKind = { ext: 'webp', type: 'image/webp', matches: (b) => startsWith(b, ascii('RIFF')) && startsWith(b, ascii('WEBP'), 8) }
+const AMR: FileKind = { ext: 'amr', type: 'audio/amr', matches: (b) => startsWith(b, ascii('#!AMR')) }
+const MP4: FileKind = { ext: 'mp4', type: 'video/mp4', matches: (b) => startsWith(b, ascii('ftyp'), 4) }
+const POSTER: FileKind = { ext: 'svg', type: 'image/svg+xml', matches: () => false }
+
+const PICTURES = [JPEG, PNG, GIF, WEBP]
+
+/** What each upload address takes into each folder; the avatar names no folder. */
+const PICTURE_FOLDERS: Record<string, FileKind[]> = {
+  fanshow: PICTURES,
+  chat_tmp: [...PICTURES, AMR],
+  cochainimg: PICTURES,
+  '': PICTURES,
+}
+const VIDEO_FOLDERS: Record<string, FileKind[]> = { chat_tmp: [MP4] }
+
+/** Where the files of the folder named by no `uppicfilename` go. */
+const AVATAR_FOLDER = 'avatar'
+/** The stored files' path on the web host. */
+const WEB_PATH = '/upload/'
+const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|amr|mp4|svg)$/
+const ALL_KINDS = [...PICTURES, AMR, MP4, POSTER]
+const STORED_FOLDERS = new Set(['fanshow', 'chat_tmp', 'cochainimg', AVATAR_FOLDER])
+
+/** A stand-in poster for a video: a dark frame with a play mark (the server does not decode videos). */
+const VIDEO_POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
+<rect width="640" height="360" fill="#222"/><polygon points="280,130 280,230 370,180" fill="#fff"/></svg>`
+
+function claimedKind(name: string, type: string): string {
+  const dot = name.lastIndexOf('.')
+  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''
+  const byName = ALL_KINDS.find((k) => k.ext === ext || k.aliases?.includes(ext))
+  return byName?.ext ?? ALL_KINDS.find((k) => k.type === type)?.ext ?? ''
+}
+
+function store(dataDir: string, folder: string, kind: FileKind, content: Uint8Array | string): string {
+  const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
+  const dir = join(dataDir, 'upload', folder)
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(join(dir, name), content)
+  return `${WEB_PATH}${folder}/${name}`
+}
+
+/** Only signed-in members upload; checked before the body is read. */
+function signedIn(deps: FeatureDeps): MiddlewareHandler {
+  return async (c, next) => {
+    if (deps.session(c.req.header('cookie')).session.userId === null) return c.text('请先登录', 403)
+    await next()
+  }
+}
+
+/**
+ * One upload address: one file, stored under a name the server picks, in a
+ * known folder, when it really is a file of a kind that folder takes.
+ */
+function uploadRoute(deps: FeatureDeps, folders: Record<string, FileKind[]>, withPoster: boolean) {
+  return async (c: Context) => {
+    const folder = c.req.query('uppicfilename') ?? ''
+    const kinds = Object.prototype.hasOwnProperty.call(folders, folder) ? folders[folder] : null
+    if (!kinds) return c.text('未知的目录', 400)
+    let form: Record<string, unknown>
+    try {
+      form = await c.req.parseBody()
+    } catch {
+      return c.text('请求格式错误', 400)
+    }
+    const files = Object.values(form).filter((value): value is File => value instanceof Blob && 'name' in value)
+    if (files.length !== 1) return c.text('请上传一个文件', 400)
+    const [file] = files
+    if (file.size > deps.settings.uploadMaxBytes) return c.text('文件过大', 413)
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const claimed = claimedKind(file.name, file.type)
+    const kind = kinds.find((k) => k.ext === claimed && k.matches(bytes))
+    if (!kind) return c.text('文件类型不符', 415)
+    const stored = folder || AVATAR_FOLDER
+    const result = store(deps.settings.dataDir, stored, kind, bytes)
+    if (!withPoster) return c.json({ type: '1', result })
+    return c.json({ type: '1', result, videoimg: store(deps.settings.dataDir, stored, POSTER, VIDEO_POSTER) })
+  }
+}
+
+/** Picture, voice-clip and video uploads, and the stored files served back from the web host. */
+export const uploads: Feature = {
+  name: 'uploads',
+  routes(app, deps) {
+    // Room for the multipart framing around the file itself.
+    const limit = bodyLimit({ maxSize: deps.settings.uploadMaxBytes + 64 * 1024, onError: (c) => c.text('文件过大', 413) })
+    app.post('/api/m_public/wxuppic_ieform_save.php', signedIn(deps), limit, uploadRoute(deps, PICTURE_FOLDERS, false))
+    app.post('/api/m_public/wxupvideo_ieform_save.php', signedIn(deps), limit, uploadRoute(deps, VIDEO_FOLDERS, true))
+    app.get(`${WEB_PATH}:folder/:name`, (c) => {
+      const { folder, name } = c.req.param()
+      if (!STORED_FOLDERS.has(folder) || !STORED_NAME.test(name)) return c.notFound()
+      const file = join(deps.settings.dataDir, 'upload', folder, name)
+      if (!existsSync(file)) return c.notFound()
+      return c.body(readFileSync(file), 200, {
+        'Content-Type': contentType(name),
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      })
+    })
+  },
+}

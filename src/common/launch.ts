@@ -1,0 +1,25 @@
+import type { AppTarget, Platform } from '../platform'
+
+export const WECHAT: AppTarget = { android: 'com.tencent.mm', ios: 'weixin://' }
+
+export interface LaunchOptions {
+  /** Runs first (the home page closes its picture pop-up). */
+  before?: () => void
+  /** Runs after WeChat was opened (the share report of the rural share and the article page). */
+  afterLaunch?: () => void
+}
+
+/** Opens WeChat; a failed launch shows "打开微信失败！请手动打开微信", a successful one nothing. */
+export function launchApp(platform: Pick<Platform, 'launcher' | 'dialogs'>, options: LaunchOptions = {}): Promise<boolean> {
+  options.before?.()
+  return platform.launcher.launch(WECHAT).then(
+    () => {
+      options.afterLaunch?.()
+      return true
+    },
+    () => {
+      platform.dialogs.toast('打开微信失败！请手动打开微信')
+      return false
+    },
+  )
+}

@@ -1,0 +1,76 @@
+import { reactive } from 'vue'
+import { send_broadcast } from '../../common/broadcast'
+import { callServer } from '../../common/call'
+import { eventTester } from '../../common/dispatch'
+import { defineScreen } from '../../common/page'
+import { smsCodeButton } from '../../common/sms-code'
+import { DefaultReferralCode, ServerDomainRoot, ShareCookieDomain } from '../../config'
+import { copyCookies } from './cookies'
+import view from './view.vue'
+
+/** Sign-in and registration: the welcome panel and the two forms on one sliding strip. */
+export default defineScreen({
+  title: '登录注册',
+  view,
+  page: (ctx) => {
+    const { platform } = ctx
+    const paneldate = reactive({ width: platform.device.screenWidth(), offset: 0, form: 'in' as 'in' | 'up' })
+    const logindate = reactive({ username: '', password: '', verifycode: '' })
+    const regdate = reactive({ username: '', password: '', password2: '', checkcode: '', preucode: '' })
+    const captchadate = reactive({ src: '' })
+    const sms = smsCodeButton(ctx, 'register', () => ({ mobile: regdate.username, referral: regdate.preucode }))
+
+    const captchaAddress = (path: string) => `${ServerDomainRoot}${path}?${platform.clock.now()}`
+
+    function showForm(form: 'in' | 'up'): void {
+      paneldate.form = form
+      paneldate.offset = -paneldate.width
+    }
+
+    /** Success of either form: the cookies go to the web host, every window hears of it, the screen closes. */
+    function signedIn(registered: boolean): void {
+      copyCookies(platform.cookies, ServerDomainRoot, ShareCookieDomain)
+      send_broadcast(platform, 'userlogin', { login: 'ok' })
+      if (registered) platform.windows.find('mmindex')?.fire('uptask', { uptaskdate: 'ok' })
+      platform.dialogs.toast('登陆成功！')
+      ctx.win.close()
+    }
+
+    const actions = {
+      sign_in: () => showForm('in'),
+      sign_up: () => showForm('up'),
+      show_welcome: () => {
+        paneldate.offset = 0
+      },
+      get_verifycode: () => {
+        captchadate.src = captchaAddress('public/verifyImage.php')
+      },
+      user_login(button?: HTMLElement) {
+        button?.focus()
+        const request = { type: 'user_login', ...logindate, pushid: platform.storage.getItem('pushid') }
+        callServer(platform, 'json_postdata_func/login/', request, { ok: () => signedIn(false) })
+      },
+      user_reg(button?: HTMLElement) {
+        button?.focus()
+        const request = { type: 'user_reg', ...regdate, preucode: regdate.preucode || DefaultReferralCode }
+        callServer(platform, 'json_updata_func/reg/', request, { ok: () => signedIn(true) })
+      },
+      get_bobile_code: sms.get_bobile_code,
+      get_endTime: sms.get_endTime,
+    }
+
+    return {
+      model: { paneldate, logindate, regdate, captchadate, smsdate: sms.state },
+      actions,
+      start() {
+        ctx.win.setStyle({ popGesture: 'none' })
+        eventTester(ctx, 'sign', 'tap', 'button, img', { titleBar: false })
+        captchadate.src = captchaAddress('m_public/verifyImage.php')
+      },
+      back() {
+        send_broadcast(platform, 'exitlogin', { login: 'ok' })
+        platform.clock.setTimeout(() => ctx.win.close(), 500)
+      },
+    }
+  },
+})

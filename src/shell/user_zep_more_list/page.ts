@@ -1,0 +1,15 @@
+import { eventTester } from '../../common/dispatch'
+import { defineScreen } from '../../common/page'
+import view from './view.vue'
+
+/** The about menu: rows that open the white paper, the token explanation and the version screen. */
+export default defineScreen({
+  title: '关于ZEP',
+  view,
+  page: (ctx) => ({
+    model: {},
+    start() {
+      eventTester(ctx, 'menu', 'tap', 'li')
+    },
+  }),
+})
