@@ -12,6 +12,7 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
   '.mp4': 'video/mp4',
   '.mp3': 'audio/mpeg',
   '.amr': 'audio/amr',

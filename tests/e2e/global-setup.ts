@@ -22,6 +22,7 @@ export default async function setup(project: TestProject) {
   const address = server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   project.provide('baseURL', `http://127.0.0.1:${port}/`)
+  project.provide('dataDir', dataDir)
   return () => {
     server.close()
     db.close()
@@ -33,5 +34,7 @@ export default async function setup(project: TestProject) {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string
+    /** The served database's folder, for tests that read what the server keeps to itself (a captcha's text). */
+    dataDir: string
   }
 }

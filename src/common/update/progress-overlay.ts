@@ -1,4 +1,4 @@
-import type { DrawnItem, Platform } from '../../platform'
+import type { AppWindow, DrawnItem, Platform } from '../../platform'
 
 const TRACK_WIDTH = 260
 
@@ -8,8 +8,12 @@ export interface ProgressOverlay {
   close(): void
 }
 
-/** The download's progress box over the whole screen: a title, a bar and a percentage with two decimals. */
-export function showProgressOverlay(platform: Pick<Platform, 'views' | 'device'>): ProgressOverlay {
+/**
+ * The download's progress box over the whole screen: a title, a bar and a
+ * percentage with two decimals. Laid over `owner` it closes with that window;
+ * without one it shows over every window.
+ */
+export function showProgressOverlay(platform: Pick<Platform, 'views' | 'device'>, owner: AppWindow | null): ProgressOverlay {
   const W = platform.device.screenWidth()
   const H = platform.device.screenHeight()
   const left = W / 2 - 140
@@ -35,6 +39,7 @@ export function showProgressOverlay(platform: Pick<Platform, 'views' | 'device'>
     { tag: 'font', id: 'title', text: '正在更新文件中', position: { top: H / 2 - 80, left, width: 280, height: 16 }, textStyles: { align: 'center', size: '14px', color: '#666' } },
     percentage('0%'),
   ])
+  owner?.appendView(view)
   view.show()
   return {
     update(received, total) {

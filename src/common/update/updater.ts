@@ -2,14 +2,14 @@ import { UpdatePublicKey } from '../../config'
 import type { OsName, Platform } from '../../platform'
 import { callServer } from '../call'
 import { compareVersion } from './compare-version'
-import { trustedPackageAddress } from './package-check'
+import { trustedPackageAddress } from './package-address'
 import { showProgressOverlay } from './progress-overlay'
 
 /** Where update packages are downloaded to. */
-export const UPDATE_FOLDER = '_doc/update/'
+const UPDATE_FOLDER = '_doc/update/'
 
 /** The button of the notices after an installation (two blanks between the characters). */
-export const CLOSE_BUTTON = '关  闭'
+const CLOSE_BUTTON = '关  闭'
 
 export interface AppInfo {
   osname: OsName
@@ -32,7 +32,7 @@ interface VersionInfo {
   find_7: string
 }
 
-type Services = Pick<Platform, 'http' | 'dialogs' | 'views' | 'device' | 'runtime' | 'downloader' | 'files' | 'signatures'>
+type Services = Pick<Platform, 'http' | 'dialogs' | 'views' | 'device' | 'runtime' | 'downloader' | 'files' | 'signatures' | 'windows'>
 
 /** Reads the versions: the package's (asynchronously), then the runtime's. */
 export async function getAppInfo(platform: Pick<Platform, 'device' | 'runtime'>): Promise<AppInfo> {
@@ -82,7 +82,8 @@ export interface Updater {
  * check that finds a newer version starts nothing. A package is installed
  * only when its address is HTTPS or below the server root and its signature
  * checks out against the configured public key; any other counts as a failed
- * installation.
+ * installation. Asking, the progress overlay lies over the calling screen and
+ * goes with it; silent (the launch page, beneath every window), over every window.
  */
 export function createUpdater(platform: Services, mode: 'silent' | 'ask'): Updater {
   let offer: VersionInfo | null = null
@@ -131,7 +132,7 @@ export function createUpdater(platform: Services, mode: 'silent' | 'ask'): Updat
       return
     }
     const download = platform.downloader.create({ url: address, folder: UPDATE_FOLDER })
-    const overlay = showProgressOverlay(platform)
+    const overlay = showProgressOverlay(platform, mode === 'ask' ? platform.windows.current() : null)
     download.onProgress(({ received, total }) => overlay.update(received, total))
     download.onComplete((result) => {
       overlay.close()

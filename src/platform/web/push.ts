@@ -15,7 +15,8 @@ export class BrowserPush implements Push {
   clientInfo(): PushClientInfo {
     let clientid = localStorage.getItem(CLIENT_ID_KEY)
     if (!clientid) {
-      clientid = crypto.randomUUID()
+      // getRandomValues, unlike randomUUID, also serves pages that are not on a secure origin.
+      clientid = Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('')
       localStorage.setItem(CLIENT_ID_KEY, clientid)
     }
     return { clientid }

@@ -54,6 +54,19 @@ describe('the version screen', () => {
     expect(sim.dialogs.toasts).toEqual([])
   })
 
+  it('lays the progress overlay over the screen, so that leaving the screen takes it away', async () => {
+    const sim = await versionScreen()
+    await sim.tap('button')
+    sim.http.expect('public_appversion').respond(200, { errmsg: 'ok', resultmsg: versionInfo('3.3.0') })
+    await sim.settle()
+    sim.dialogs.top().answer(1)
+    await sim.settle()
+    const overlay = sim.manager.views.find('update_progress')!
+    expect(overlay.element.parentElement).toBe(sim.window('html/personal/use_about_us').host)
+    await sim.back()
+    expect(overlay.element.isConnected).toBe(false)
+  })
+
   it('hands the installer address to the system browser and quits on "up"', async () => {
     const sim = await versionScreen()
     await sim.tap('button')

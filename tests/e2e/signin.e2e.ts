@@ -1,0 +1,53 @@
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { describe, expect, inject, it } from 'vitest'
+import { openApp, windowSelector } from './browser'
+
+const SIGN = windowSelector('../sign.html')
+
+/** The text of the captcha picture the session was shown, as the server keeps it. */
+function captchaOf(sid: string): string {
+  const db = new Database(join(inject('dataDir'), 'app.db'), { readonly: true, fileMustExist: true })
+  try {
+    const row = db.prepare('SELECT data FROM sessions WHERE id = ?').get(sid) as { data: string }
+    return (JSON.parse(row.data) as { captcha: string }).captcha
+  } finally {
+    db.close()
+  }
+}
+
+describe('signing in', () => {
+  it('signs a signed-out user in with a demo account; the screen closes and the home window hears of it', async () => {
+    // The sign-in screen opened by a launch link, over the home window.
+    const page = await openApp('?urlscheme=../sign.html')
+    await page.waitForSelector(SIGN, { state: 'visible' })
+    await page.waitForFunction((sign) => {
+      const picture = document.querySelector<HTMLImageElement>(`${sign} .sign__captcha`)
+      return !!picture && picture.complete && picture.naturalWidth > 0
+    }, SIGN)
+    const sid = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!.value
+    const homeAsks: string[] = []
+    page.on('request', (request) => {
+      try {
+        const type = (JSON.parse(request.postData() ?? 'null') as { type?: string } | null)?.type
+        if (type) homeAsks.push(type)
+      } catch {
+        // not an operation
+      }
+    })
+
+    await page.click(`${SIGN} [CKID="sign_in()"]`)
+    await page.fill(`${SIGN} .sign__form--in [name=username]`, '13800000001')
+    await page.fill(`${SIGN} .sign__form--in [name=password]`, 'cj123456')
+    await page.fill(`${SIGN} .sign__form--in [name=verifycode]`, captchaOf(sid))
+    await page.click(`${SIGN} [CKID="user_login(this)"]`)
+
+    await page.waitForSelector(SIGN, { state: 'detached' })
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('登陆成功！')
+    const session = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!
+    expect(session.value).not.toBe(sid)
+    expect(session.httpOnly).toBe(true)
+    // The home page reloads its share materials when it hears "userlogin".
+    await expect.poll(() => homeAsks).toContain('share_contentlist')
+  })
+})
