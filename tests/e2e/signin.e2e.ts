@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { describe, expect, inject, it } from 'vitest'
+import { loadSettings } from '../../config/settings'
 import { openApp, windowSelector } from './browser'
 
 const SIGN = windowSelector('../sign.html')
@@ -18,8 +19,8 @@ function captchaOf(sid: string): string {
 
 describe('signing in', () => {
   it('signs a signed-out user in with a demo account; the screen closes and the home window hears of it', async () => {
-    // The sign-in screen opened by a launch link, over the home window.
-    const page = await openApp('?urlscheme=../sign.html')
+    // Signed out, the home page's first load answers "fail" and opens the sign-in screen.
+    const page = await openApp()
     await page.waitForSelector(SIGN, { state: 'visible' })
     await page.waitForFunction((sign) => {
       const picture = document.querySelector<HTMLImageElement>(`${sign} .sign__captcha`)
@@ -38,7 +39,7 @@ describe('signing in', () => {
 
     await page.click(`${SIGN} [CKID="sign_in()"]`)
     await page.fill(`${SIGN} .sign__form--in [name=username]`, '13800000001')
-    await page.fill(`${SIGN} .sign__form--in [name=password]`, 'cj123456')
+    await page.fill(`${SIGN} .sign__form--in [name=password]`, loadSettings().demoPassword)
     await page.fill(`${SIGN} .sign__form--in [name=verifycode]`, captchaOf(sid))
     await page.click(`${SIGN} [CKID="user_login(this)"]`)
 
@@ -48,6 +49,6 @@ describe('signing in', () => {
     expect(session.value).not.toBe(sid)
     expect(session.httpOnly).toBe(true)
     // The home page reloads its share materials when it hears "userlogin".
-    await expect.poll(() => homeAsks).toContain('share_contentlist')
+    await expect.poll(() => homeAsks.slice(homeAsks.indexOf('user_login'))).toContain('share_contentlist')
   })
 })

@@ -18,7 +18,7 @@ async function newerRelease(version = '3.2.2') {
 async function launched() {
   const sim = simApp({ storage: { bannav: 'same' } })
   await openScreen(sim, 'index')
-  sim.http.expect('app_editor_showpic').respond(200, { errmsg: 'ok', editorshibei: 'same', resultmsg: [] })
+  sim.http.expect((r) => r.type === 'app_editor_showpic' && r.json.cateid === 5).respond(200, { errmsg: 'ok', editorshibei: 'same', resultmsg: [] })
   await sim.settle()
   return sim
 }

@@ -15,8 +15,8 @@ const SANDBOX = 'allow-scripts allow-forms'
  * The frame's own navigation belongs to the browser tab's session history,
  * so the browser's back (the phone's back key here) walks it before the app
  * sees the key; a sandboxed frame from another origin cannot be looked into,
- * so the view reports no history of its own, and reload goes back to the
- * address it was opened with.
+ * so the view reports no history of its own, and reload loads the address
+ * it was opened with again, in place of the page shown (no new history entry).
  */
 class FramePage implements WebPage {
   readonly element: HTMLElement
@@ -54,7 +54,8 @@ class FramePage implements WebPage {
     }
     this.element.appendChild(this.frame)
     parent.appendChild(this.element)
-    this.navigate()
+    this.frame.src = options.url
+    this.bar?.classList.add('web-page__progress--busy')
     if (animation.type === 'slide-in-right' && animation.duration > 0) {
       this.element.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: animation.duration, easing: 'ease-out' })
     }
@@ -82,7 +83,9 @@ class FramePage implements WebPage {
   back(): void {}
 
   reload(): void {
-    if (!this.closed) this.navigate()
+    if (this.closed) return
+    this.bar?.classList.add('web-page__progress--busy')
+    this.frame.contentWindow?.location.replace(this.options.url)
   }
 
   onLoaded(fn: () => void): ListenerHandle {
@@ -94,11 +97,6 @@ class FramePage implements WebPage {
     this.closed = true
     this.loaded.clear()
     this.element.remove()
-  }
-
-  private navigate(): void {
-    this.bar?.classList.add('web-page__progress--busy')
-    this.frame.src = this.options.url
   }
 }
 

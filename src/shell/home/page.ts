@@ -1,4 +1,6 @@
+import { eventTester } from '../../common/dispatch'
 import { defineScreen } from '../../common/page'
+import { homeContent } from './content'
 import { homeShell } from './shell'
 import view from './view.vue'
 
@@ -8,11 +10,20 @@ export default defineScreen({
   view,
   page: (ctx) => {
     const shell = homeShell(ctx)
+    const home = homeContent(ctx, shell)
     return {
-      model: {},
+      model: home.model,
+      actions: home.actions,
       start() {
+        home.readPopupSet()
+        home.turnOnPull()
         shell.createnavbar()
+        home.load()
+        eventTester(ctx, 'home', 'tap', 'button, li, img', { titleFromElement: true })
+        home.checkArguments()
+        home.listen()
       },
+      // The back key: a second press within 1500 ms quits the app.
       back: shell.back,
     }
   },

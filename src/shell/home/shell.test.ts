@@ -15,7 +15,7 @@ const TAP = { rural: 10, mall: 100, reading: 250, personal: 360 }
 async function onHomePage(os: 'Android' | 'iOS' = 'Android') {
   const sim = simApp({ os, screenWidth: W, storage: { bannav: 'seen' } })
   await openScreen(sim, 'index')
-  sim.http.expect('app_editor_showpic').respond(200, { errmsg: 'ok', editorshibei: 'seen', resultmsg: [] })
+  sim.http.expect((r) => r.type === 'app_editor_showpic' && r.json.cateid === 5).respond(200, { errmsg: 'ok', editorshibei: 'seen', resultmsg: [] })
   await sim.settle()
   return sim
 }

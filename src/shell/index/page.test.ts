@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { StartupPictureTimeout } from '../../config'
-import type { Sim } from '../../platform/sim'
+import type { Sim, SimRequest } from '../../platform/sim'
 import type { SimSlider } from '../../platform/sim/slider'
 import { openScreen, simApp } from '../../testing/sim-app'
 
@@ -17,6 +17,8 @@ async function launch(options: Parameters<typeof simApp>[0] = {}) {
 }
 
 const home = (sim: Sim) => sim.window('mmindex')
+/** The launch page's own picture request (the home page asks for other slots). */
+const startupPictures = (r: SimRequest) => r.type === 'app_editor_showpic' && r.json.cateid === 5
 const slider = (sim: Sim): SimSlider => sim.sliders.get('myimgview')
 
 describe('the start sequence', () => {
@@ -30,9 +32,11 @@ describe('the start sequence', () => {
     const bar = sim.manager.views.find('tabBar')!
     expect(bar.style()).toMatchObject({ bottom: 0, height: 51, backgroundColor: '#ffffff' })
     expect(bar.items().map((item) => item.id)).toEqual(['img0', 'indexText', 'img1', 'newsText', 'img2', 'contactText', 'img3', 'newwindowText', 'tabBorder'])
-    expect(sim.http.sent.map((r) => r.type)).toEqual(['app_editor_showpic', 'public_appversion'])
-    expect(sim.http.sent[0].json).toEqual({ type: 'app_editor_showpic', cateid: 5 })
-    expect(sim.http.sent[1].json).toEqual({ type: 'public_appversion', osname: 'Android', softver: '3.2.1', appver: '1.9.9' })
+    const own = sim.http.sent.filter((r) => startupPictures(r) || r.type === 'public_appversion')
+    expect(own.map((r) => r.json)).toEqual([
+      { type: 'app_editor_showpic', cateid: 5 },
+      { type: 'public_appversion', osname: 'Android', softver: '3.2.1', appver: '1.9.9' },
+    ])
     expect(sim.manager.views.find('statusbar')).toBeNull()
   })
 
@@ -64,7 +68,7 @@ describe('the start-up picture decision', () => {
     ['an "ok" without a set identifier', {}, { errmsg: 'ok', resultmsg: [] }, null, []],
   ])('%s shows the home window at once', async (_, storage: Record<string, string>, reply, stored, toasts) => {
     const sim = await launch({ storage })
-    sim.http.expect('app_editor_showpic').respond(200, reply)
+    sim.http.expect(startupPictures).respond(200, reply)
     await sim.settle()
     expect(home(sim).isVisible()).toBe(true)
     expect(slider(sim).isClosed()).toBe(true)
@@ -74,7 +78,7 @@ describe('the start-up picture decision', () => {
 
   it('shows the home window after the network toast when the request fails', async () => {
     const sim = await launch()
-    sim.http.expect('app_editor_showpic').fail()
+    sim.http.expect(startupPictures).fail()
     await sim.settle()
     expect(home(sim).isVisible()).toBe(true)
     expect(sim.dialogs.toasts).toEqual(['发生了错误！请检查网络！'])
@@ -87,7 +91,7 @@ describe('the start-up picture decision', () => {
     await sim.advance(1)
     expect(home(sim).isVisible()).toBe(true)
     expect(sim.dialogs.toasts).toEqual(['发生了错误！请检查网络！'])
-    sim.http.expect('app_editor_showpic').respond(200, pictureSet('late', 2))
+    sim.http.expect(startupPictures).respond(200, pictureSet('late', 2))
     await sim.settle()
     expect(sim.storage.getItem('bannav')).toBeNull()
     expect(slider(sim).isVisible()).toBe(false)
@@ -95,7 +99,7 @@ describe('the start-up picture decision', () => {
 
   it('shows a new set full screen, storing it at once; only a tap on the last picture leaves it', async () => {
     const sim = await launch({ storage: { bannav: 'set-7' } })
-    sim.http.expect('app_editor_showpic').respond(200, pictureSet(8, 3))
+    sim.http.expect(startupPictures).respond(200, pictureSet(8, 3))
     await sim.settle()
     expect(sim.storage.getItem('bannav')).toBe('8')
     expect(slider(sim).images()).toEqual(['https://img.example/p1.png', 'https://img.example/p2.png', 'https://img.example/p3.png'])
@@ -120,7 +124,7 @@ describe('the start-up picture decision', () => {
 
   it('closes a one-picture set on the first tap', async () => {
     const sim = await launch()
-    sim.http.expect('app_editor_showpic').respond(200, pictureSet('one', 1))
+    sim.http.expect(startupPictures).respond(200, pictureSet('one', 1))
     await sim.settle()
     slider(sim).tap()
     await sim.settle()

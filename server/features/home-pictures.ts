@@ -1,0 +1,23 @@
+import type { Feature } from '../feature'
+import { seedPictureSlot } from './picture-slots'
+import { seedPicture } from './seed-pictures'
+
+/** The home page's banner. */
+export const BANNER_SLOT = 16
+/** The home page's pop-up pictures. */
+export const POPUP_SLOT = 14
+
+/** The demo pictures of the home page's banner and pop-up, with links of several link types. */
+export const homePictures: Feature = {
+  name: 'home-pictures',
+  seed(db) {
+    seedPictureSlot(db, BANNER_SLOT, 'banner-2024-autumn', [
+      { editorc_img: seedPicture('banner-1.png'), editorc_urltype: 4, editorc_eid: 1001, editorc_url: '' },
+      { editorc_img: seedPicture('banner-2.png'), editorc_urltype: 10 },
+      { editorc_img: seedPicture('banner-3.png'), editorc_urltype: 9, editorc_url: 'https://m.example.cn/active/weekyear' },
+    ])
+    seedPictureSlot(db, POPUP_SLOT, 'popup-2024-autumn', [
+      { editorc_img: seedPicture('popup-1.png'), editorc_urltype: 2, editorc_eid: 2001, editorc_url: '' },
+    ])
+  },
+}

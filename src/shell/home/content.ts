@@ -1,0 +1,180 @@
+import { reactive } from 'vue'
+import { callServer } from '../../common/call'
+import { copyToClip } from '../../common/clipboard'
+import { deepLinkTarget } from '../../common/deep-link'
+import { launchApp as launchWeChat } from '../../common/launch'
+import { followLink, HOME_LINKS, isWebAddress, pictureLink } from '../../common/link-types'
+import { opener, openWindow } from '../../common/open'
+import type { PageContext } from '../../common/page'
+import { saveimg_to_gallery } from '../../common/poster/gallery-save'
+import { img_show } from '../../common/preview'
+import { standardPullToRefresh } from '../../common/pull-refresh'
+import { readRecord, text } from '../../common/record'
+import { shareChain } from '../../common/share/chain'
+import { SHARE_VARIANTS } from '../../common/share/variants'
+import { openSignIn } from '../../common/sign-in'
+import { pages } from '../../pages'
+import { materialOf, materialsOf, slotItemsOf, type PictureSlotItem, type ShareMaterial } from './records'
+import type { HomeShell } from './shell'
+
+const PUBLIC = 'json_postdata_func/public/'
+const BANNER_SLOT = 16
+const POPUP_SLOT = 14
+const POPUP_SET_KEY = 'popboxvar'
+const BROWSER = '../reading_share/browse.html'
+
+/** The launch page and the home page are the app's frame, never a deep link's screen. */
+const FRAME = new Set(['index', 'html/community/index'])
+const isLinkableScreen = (key: string) => Object.prototype.hasOwnProperty.call(pages, key) && !FRAME.has(key)
+
+/** The home page's view model. */
+export interface HomeModel {
+  /** The banner (slot 16). */
+  showimg: PictureSlotItem[]
+  /** The pop-up pictures (slot 14); the pop-up shows while there are any. */
+  popbox: PictureSlotItem[]
+  sharelist: ShareMaterial[]
+  /** The material of the picture share (null when none). */
+  picboxs: ShareMaterial | null
+  /** 1 while the picture-share pop-up is shown. */
+  showtool: 0 | 1
+  /** 1 once every poster of the picture share is in the gallery. */
+  picsaved: 0 | 1
+}
+
+/** The home page's content: banner, pop-up, share materials, campaign page and deep links. */
+export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snindex'>) {
+  const { platform } = ctx
+  const qvtaskdate = reactive<HomeModel>({ showimg: [], popbox: [], sharelist: [], picboxs: null, showtool: 0, picsaved: 0 })
+  /** The pop-up's picture set as last stored. */
+  let popupSet = '0'
+  let endPull = () => {}
+  /** Counts picture shares, so that a save that ends after its pop-up closed changes nothing. */
+  let pictureShares = 0
+  const share = shareChain<Record<string, unknown>>(platform, SHARE_VARIANTS.material)
+  const openTitled = opener(ctx, 'pair')
+
+  const always = () => endPull()
+
+  function get_banner(): void {
+    callServer(platform, PUBLIC, { type: 'app_editor_showpic', cateid: BANNER_SLOT }, {
+      ok: (reply) => {
+        qvtaskdate.showimg = slotItemsOf(reply.resultmsg)
+      },
+      always,
+    })
+  }
+
+  function get_popbox(): void {
+    callServer(platform, PUBLIC, { type: 'app_editor_showpic', cateid: POPUP_SLOT }, {
+      ok: (reply) => {
+        const set = text(reply.editorshibei)
+        platform.storage.setItem(POPUP_SET_KEY, set)
+        if (set !== popupSet) qvtaskdate.popbox = slotItemsOf(reply.resultmsg)
+        popupSet = set
+      },
+      always,
+    })
+  }
+
+  function get_share_contentlist(): void {
+    callServer(platform, 'json_postdata_func/sharedata/', { type: 'share_contentlist', limitnum: 2, sharesource: 4 }, {
+      ok: (reply) => {
+        qvtaskdate.sharelist = materialsOf(reply.resultmsg)
+      },
+      fail: () => openSignIn(ctx, { opener: 'noNView', args: [1] }),
+      always,
+    })
+  }
+
+  function get_zep_active(): void {
+    callServer(platform, PUBLIC, { type: 'zep_weekyearactive_data' }, {
+      ok: (reply) => {
+        const campaign = reply.resultmsg as Record<string, unknown> | null | undefined
+        const address = text(campaign?.openurl)
+        if (text(campaign?.openflag) === '1' && isWebAddress(address)) openTitled(BROWSER, address, address)
+      },
+      always,
+    })
+  }
+
+  /** Opens the screen that the run's launch arguments name. */
+  function checkArguments(): void {
+    const link = deepLinkTarget(platform.runtime.launchArguments(), ctx.win.page, isLinkableScreen)
+    if (link) openWindow(ctx, { id: link.id, page: link.page, titleBar: true, params: link.params })
+  }
+
+  function close_popbox(): void {
+    qvtaskdate.popbox = []
+  }
+
+  function open_banner_url(element: HTMLElement): void {
+    followLink(ctx, HOME_LINKS, pictureLink(element), { switchToRuralTab: () => shell.open_snindex(), emptyPopup: close_popbox })
+  }
+
+  /** The picture share: the pop-up, and a poster of every picture saved to the gallery. */
+  function show_pic(element: HTMLElement): void {
+    const record = readRecord(element, 'shareinfo')
+    if (!record) return
+    const material = materialOf(record)
+    const run = ++pictureShares
+    qvtaskdate.picboxs = material
+    qvtaskdate.picsaved = 0
+    qvtaskdate.showtool = 1
+    void saveimg_to_gallery(platform, { ...material }).then((saved) => {
+      if (saved && run === pictureShares) qvtaskdate.picsaved = 1
+    })
+  }
+
+  function colse_picbox(): void {
+    pictureShares++
+    qvtaskdate.showtool = 0
+    qvtaskdate.picboxs = null
+    qvtaskdate.picsaved = 0
+  }
+
+  return {
+    model: { qvtaskdate },
+    actions: {
+      get_banner,
+      get_popbox,
+      get_share_contentlist,
+      get_zep_active,
+      checkArguments,
+      close_popbox,
+      open_banner_url,
+      show_pic,
+      colse_picbox,
+      shwo_previewimg: (element: HTMLElement) => img_show(platform, element),
+      copyToClip: (element: HTMLElement) => void copyToClip(platform, element),
+      wx_share_action: (element: HTMLElement) => share.wx_share_action(element),
+      launchApp: () => void launchWeChat(platform, { before: colse_picbox }),
+    },
+    /** Reads the pop-up's last picture set. */
+    readPopupSet(): void {
+      popupSet = platform.storage.getItem(POPUP_SET_KEY) ?? '0'
+    },
+    /** A pull reloads the banner and the share materials; every reply ends it. */
+    turnOnPull(): void {
+      endPull = standardPullToRefresh(platform, () => {
+        get_banner()
+        get_share_contentlist()
+      })
+    },
+    /** The start's loads, sent one after another without waiting. */
+    load(): void {
+      get_banner()
+      get_popbox()
+      get_share_contentlist()
+      share.share_wx()
+      get_zep_active()
+    },
+    checkArguments,
+    /** Reloads on sign-in and rewards, and follows every new launch. */
+    listen(): void {
+      platform.windows.on('userlogin', get_share_contentlist)
+      platform.windows.on('uptask', get_share_contentlist)
+      platform.runtime.onNewIntent(checkArguments)
+    },
+  }
+}

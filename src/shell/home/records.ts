@@ -1,0 +1,65 @@
+import { text } from '../../common/record'
+
+/** A picture of a slot with its link, every field as text. */
+export interface PictureSlotItem {
+  editorc_img: string
+  editorc_url: string
+  editorc_urltype: string
+  editorc_eid: string
+}
+
+/** A ready-made share-to-earn material. */
+export interface ShareMaterial {
+  share_title: string
+  share_smallimg: string
+  share_content: string
+  share_intro: string
+  /** Food coupons that sharing earns; shown when above 0. */
+  share_lpnum: number
+  /** 1 a link share, 2 a picture share. */
+  share_type: number
+  share_imgarray: string[]
+  /** The same pictures as one text, joined by commas (for the preview). */
+  share_img: string
+  share_url: string
+  /** The share message's type of a link share. */
+  sharetype: string
+}
+
+const records = (list: unknown): Record<string, unknown>[] =>
+  Array.isArray(list) ? list.filter((item): item is Record<string, unknown> => !!item && typeof item === 'object' && !Array.isArray(item)) : []
+
+const number = (value: unknown): number => {
+  const parsed = Number(text(value))
+  return Number.isFinite(parsed) ? parsed : 0
+}
+
+/** The pictures of a slot reply; anything but a list of records gives none. */
+export function slotItemsOf(list: unknown): PictureSlotItem[] {
+  return records(list).map((item) => ({
+    editorc_img: text(item.editorc_img),
+    editorc_url: text(item.editorc_url),
+    editorc_urltype: text(item.editorc_urltype),
+    editorc_eid: text(item.editorc_eid),
+  }))
+}
+
+export function materialOf(item: Record<string, unknown>): ShareMaterial {
+  return {
+    share_title: text(item.share_title),
+    share_smallimg: text(item.share_smallimg),
+    share_content: text(item.share_content),
+    share_intro: text(item.share_intro),
+    share_lpnum: number(item.share_lpnum),
+    share_type: number(item.share_type),
+    share_imgarray: Array.isArray(item.share_imgarray) ? item.share_imgarray.map(text).filter(Boolean) : [],
+    share_img: text(item.share_img),
+    share_url: text(item.share_url),
+    sharetype: text(item.sharetype),
+  }
+}
+
+/** The materials of a `share_contentlist` reply. */
+export function materialsOf(list: unknown): ShareMaterial[] {
+  return records(list).map(materialOf)
+}
