@@ -1,0 +1,83 @@
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import type { Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
+import { loadSettings } from '../../config/settings'
+import { openApp, windowSelector } from './browser'
+
+const HOME = windowSelector('mmindex')
+
+/** Signs the page's browser context in with the first demo account, through the API as the sign-in screen would. */
+async function signIn(page: Page): Promise<void> {
+  await page.request.get(new URL('/api/m_public/verifyImage.php?t=1', page.url()).href)
+  const sid = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!.value
+  const db = new Database(join(inject('dataDir'), 'app.db'), { readonly: true, fileMustExist: true })
+  const captcha = (JSON.parse((db.prepare('SELECT data FROM sessions WHERE id = ?').get(sid) as { data: string }).data) as { captcha: string }).captcha
+  db.close()
+  const login = await page.request.post(new URL('/api/json_postdata_func/login/', page.url()).href, {
+    data: JSON.stringify({ type: 'user_login', username: '13800000001', password: loadSettings().demoPassword, verifycode: captcha, pushid: '' }),
+  })
+  expect(((await login.json()) as { errmsg: string }).errmsg).toBe('ok')
+}
+
+/** The operations the page asks the server for from now on. */
+function operations(page: Page): { type: string; cateid?: number }[] {
+  const seen: { type: string; cateid?: number }[] = []
+  page.on('request', (request) => {
+    try {
+      const body = JSON.parse(request.postData() ?? 'null') as { type?: string; cateid?: number } | null
+      if (body?.type) seen.push({ type: body.type, ...(body.cateid === undefined ? {} : { cateid: body.cateid }) })
+    } catch {
+      // not an operation
+    }
+  })
+  return seen
+}
+
+/** A pull down the page by real touch input, far enough to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 180, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+  for (const y of [220, 250, 280, 300]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('the home page', () => {
+  it('shows the banner, the shortcuts and the share materials from the server; pulls reload; a shortcut opens its window', async () => {
+    const page = await openApp()
+    await page.locator(`${HOME} .popbox`).waitFor({ state: 'attached' })
+    await signIn(page)
+    await page.reload()
+    await page.waitForSelector(HOME, { state: 'visible' })
+
+    // The pop-up set was seen on the first start already; the banner's pictures come from the seed data.
+    const banner = page.locator(`${HOME} .banner__picture`)
+    await expect.poll(() => banner.count()).toBe(3)
+    await page.waitForFunction((home) => [...document.querySelectorAll<HTMLImageElement>(`${home} .banner__picture`)].every((img) => img.complete && img.naturalWidth > 0), HOME)
+    expect(await page.locator(`${HOME} .popbox`).count()).toBe(0)
+    expect(await page.locator(`${HOME} .shortcuts__label`).allTextContents()).toEqual(['群聊', '澄栎学堂', '直播', '膳游秀', '签到'])
+    await expect.poll(() => page.locator(`${HOME} .earn__title`).allTextContents()).toEqual(['新米上市，产地直发', '农场实拍：秋收的一天'])
+    expect(await page.locator(`${HOME} .earn__material`).nth(1).locator('.earn__tile img').count()).toBe(3)
+
+    const asked = operations(page)
+    await pullDown(page)
+    await expect.poll(() => asked).toEqual([{ type: 'app_editor_showpic', cateid: 16 }, { type: 'share_contentlist' }])
+    await expect.poll(() => page.locator(`${HOME} .pull-refresh--busy`).count()).toBe(0)
+
+    await page.locator(`${HOME} .shortcuts__entry`, { hasText: '群聊' }).click()
+    await page.waitForSelector(windowSelector('shequn_list.html'), { state: 'visible' })
+  })
+
+  it('lays the pop-up of a new picture set over the page until its close button is tapped', async () => {
+    const page = await openApp()
+    const popup = page.locator(`${HOME} .popbox`)
+    await popup.waitFor({ state: 'attached' })
+    // Signed out, the share materials' "fail" opened the sign-in screen over the home page.
+    await page.waitForSelector(windowSelector('../sign.html'), { state: 'visible' })
+    await page.keyboard.press('Escape')
+    await page.waitForSelector(windowSelector('../sign.html'), { state: 'detached' })
+    await popup.locator('.popbox__close').click()
+    await popup.waitFor({ state: 'detached' })
+  })
+})
