@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core'
 import { loadSettings } from '../config/settings'
 import { createApp } from '../server/app'
 import { openDatabase } from '../server/db'
+import { STARTUP_SET } from '../server/features/picture-slots'
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium.mjs'
 
 interface ManifestChunk {
@@ -73,29 +74,34 @@ function median(values: number[]): number {
 const WAIT_FOR_WINDOW = `(selector) => new Promise((done) => {
   const check = () => {
     const element = document.querySelector(selector)
-    if (element && element.style.display !== 'none') {
+    if (element && element.style.display !== 'none' && element.querySelector('.app-window__content')?.childElementCount) {
       requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))
     } else requestAnimationFrame(check)
   }
   check()
 })`
 
+const MENU = '.app-window[data-window-id="../personal/user_zep_more_list.html"]'
 const paints: number[] = []
-const opens: { first: number[]; again: number[] } = { first: [], again: [] }
+const opens = new Map<string, { first: number[]; again: number[] }>()
 for (let run = 0; run < RUNS; run++) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
+  // The phone has seen the start-up pictures before, so the home window shows at once.
+  await context.addInitScript((set) => localStorage.setItem('bannav', set), STARTUP_SET)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(`${origin}?urlscheme=../personal/user_zep_more_list.html`)
   paints.push(await page.evaluate(`(${WAIT_FOR_WINDOW})('.app-window[data-window-id="mmindex"]')`))
-  const menu = await page.$('.app-window[data-window-id="../personal/user_zep_more_list.html"] [WEBURL]')
-  if (menu) {
+  await page.waitForSelector(`${MENU} [WEBURL]`)
+  const rows = await page.$$eval(`${MENU} [WEBURL]`, (elements) => elements.map((e) => e.getAttribute('WEBURL') ?? ''))
+  for (const [index, target] of rows.entries()) {
+    const figures = opens.get(target) ?? { first: [], again: [] }
+    opens.set(target, figures)
     for (const round of ['first', 'again'] as const) {
-      const target = await menu.getAttribute('WEBURL')
-      const started = await page.evaluate(`(() => { const t = performance.now(); document.querySelector('.app-window[data-window-id="../personal/user_zep_more_list.html"] [WEBURL]').click(); return t })()`)
+      const started = await page.evaluate(`(() => { const t = performance.now(); document.querySelectorAll('${MENU} [WEBURL]')[${index}].click(); return t })()`)
       const painted = await page.evaluate(`(${WAIT_FOR_WINDOW})('.app-window[data-window-id="${target}"]')`)
-      opens[round].push((painted as number) - (started as number))
+      figures[round].push((painted as number) - (started as number))
       await page.keyboard.press('Escape')
       await page.waitForFunction(`!document.querySelector('.app-window[data-window-id="${target}"]')`)
     }
@@ -103,10 +109,8 @@ for (let run = 0; run < RUNS; run++) {
   await context.close()
 }
 console.log(`first window painted after load: median ${median(paints).toFixed(0)} ms (${RUNS} runs, 4x CPU)`)
-if (opens.first.length) {
-  console.log(`tap to new window painted: first open median ${median(opens.first).toFixed(0)} ms (budget 120), again ${median(opens.again).toFixed(0)} ms (budget 50)`)
-} else {
-  console.log('tap to new window: no deep-linked menu to tap in this build')
+for (const [target, figures] of opens) {
+  console.log(`tap to window painted, ${target}: first open ${median(figures.first).toFixed(0)} ms, again ${median(figures.again).toFixed(0)} ms (budget 120 and 50)`)
 }
 await browser.close()
 server.close()
