@@ -1,5 +1,6 @@
 import type { PageParams } from '../platform'
 import { openWindow } from './open'
+import { isWebAddress } from '../platform/webpages'
 import type { PageContext } from './page'
 
 /** The link a server-given slot picture carries, as its attributes `urltype`, `urlid` and `urlsrc`. */
@@ -77,15 +78,6 @@ export function targetId(urlid: string): number | undefined {
   return Number.isNaN(value) ? undefined : value
 }
 
-/** Whether an address may go to the in-app browser: only http and https. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 /** The link of a tapped picture, from its attributes (absent ones as empty texts). */
 export function pictureLink(element: Element): PictureLink {

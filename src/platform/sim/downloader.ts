@@ -1,31 +1,17 @@
-import type { Download, DownloadOptions, DownloadProgress, DownloadResult, Downloader } from '../downloader'
-import { Listeners, type ListenerHandle } from '../listeners'
-import { downloadTarget } from '../runtime/download-target'
+import type { Download, DownloadOptions, Downloader } from '../downloader'
+import { DownloadTask } from '../runtime/download-task'
 import type { SimFiles } from './files'
 
 /** A download the app created; the test reports its progress and ends it. */
-export class SimDownload implements Download {
-  readonly url: string
-  readonly filename: string
+export class SimDownload extends DownloadTask {
   started = false
   ended = false
-  private readonly progressListeners = new Listeners<[DownloadProgress]>()
-  private readonly completeListeners = new Listeners<[DownloadResult]>()
 
   constructor(
     options: DownloadOptions,
     private readonly files: SimFiles,
   ) {
-    this.url = options.url
-    this.filename = downloadTarget(options.folder, options.url)
-  }
-
-  onProgress(fn: (progress: DownloadProgress) => void): ListenerHandle {
-    return this.progressListeners.add(fn)
-  }
-
-  onComplete(fn: (result: DownloadResult) => void): ListenerHandle {
-    return this.completeListeners.add(fn)
+    super(options)
   }
 
   start(): void {
@@ -34,7 +20,7 @@ export class SimDownload implements Download {
 
   progress(received: number, total: number): void {
     this.expectRunning()
-    this.progressListeners.emit({ received, total })
+    this.reportProgress(received, total)
   }
 
   /** Ends the download; with status 200 the content becomes the file. */
@@ -45,7 +31,7 @@ export class SimDownload implements Download {
       const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content
       this.files.write(this.filename, { type, bytes })
     }
-    this.completeListeners.emit({ status, file: this.filename })
+    this.reportComplete(status)
   }
 
   private expectRunning(): void {

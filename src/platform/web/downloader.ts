@@ -1,30 +1,16 @@
-import type { Download, DownloadOptions, DownloadProgress, DownloadResult, Downloader } from '../downloader'
+import type { Download, DownloadOptions, Downloader } from '../downloader'
 import type { FileStore } from '../files'
-import { Listeners, type ListenerHandle } from '../listeners'
-import { downloadTarget } from '../runtime/download-target'
+import { DownloadTask } from '../runtime/download-task'
 
-class FetchDownload implements Download {
-  readonly url: string
-  readonly filename: string
+class FetchDownload extends DownloadTask {
   private started = false
-  private readonly progressListeners = new Listeners<[DownloadProgress]>()
-  private readonly completeListeners = new Listeners<[DownloadResult]>()
 
   constructor(
     options: DownloadOptions,
     private readonly files: FileStore,
     private readonly running: Set<Download>,
   ) {
-    this.url = options.url
-    this.filename = downloadTarget(options.folder, options.url)
-  }
-
-  onProgress(fn: (progress: DownloadProgress) => void): ListenerHandle {
-    return this.progressListeners.add(fn)
-  }
-
-  onComplete(fn: (result: DownloadResult) => void): ListenerHandle {
-    return this.completeListeners.add(fn)
+    super(options)
   }
 
   start(): void {
@@ -33,7 +19,7 @@ class FetchDownload implements Download {
     this.running.add(this)
     void this.fetch().then((status) => {
       this.running.delete(this)
-      this.completeListeners.emit({ status, file: this.filename })
+      this.reportComplete(status)
     })
   }
 
@@ -49,7 +35,7 @@ class FetchDownload implements Download {
         if (done) break
         chunks.push(value)
         received += value.length
-        this.progressListeners.emit({ received, total })
+        this.reportProgress(received, total)
       }
       if (response.status === 200) {
         const bytes = new Uint8Array(received)
