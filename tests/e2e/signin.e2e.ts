@@ -1,21 +1,9 @@
-import { join } from 'node:path'
-import Database from 'better-sqlite3'
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { loadSettings } from '../../config/settings'
 import { openApp, windowSelector } from './browser'
+import { captchaOf } from './captcha'
 
 const SIGN = windowSelector('../sign.html')
-
-/** The text of the captcha picture the session was shown, as the server keeps it. */
-function captchaOf(sid: string): string {
-  const db = new Database(join(inject('dataDir'), 'app.db'), { readonly: true, fileMustExist: true })
-  try {
-    const row = db.prepare('SELECT data FROM sessions WHERE id = ?').get(sid) as { data: string }
-    return (JSON.parse(row.data) as { captcha: string }).captcha
-  } finally {
-    db.close()
-  }
-}
 
 describe('signing in', () => {
   it('signs a signed-out user in with a demo account; the screen closes and the home window hears of it', async () => {

@@ -18,6 +18,12 @@ describe('a fresh start', () => {
     expect(await bar.isVisible()).toBe(true)
     expect(await bar.locator('.drawn-item--font').allTextContents()).toEqual(['三农生态', '澄晶商城', '阅读分享', '个人中心'])
 
+    // Signed out, the home page asked for a sign-in while it was hidden; declining it lands on the home page.
+    const sign = page.locator(windowSelector('../sign.html'))
+    await sign.waitFor({ state: 'visible' })
+    await page.keyboard.press('Escape')
+    await sign.waitFor({ state: 'detached' })
+
     await bar.click({ position: { x: 0.35 * 375, y: 20 } })
     await page.locator(windowSelector('html/store/index.html')).waitFor({ state: 'visible' })
     expect(await bar.locator('img').nth(1).getAttribute('src')).toBe('img/b2.svg')

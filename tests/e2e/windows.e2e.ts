@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { loadSettings } from '../../config/settings'
 import { openApp, windowSelector } from './browser'
+import { captchaOf } from './captcha'
 
 const MENU = '../personal/user_zep_more_list.html'
 
@@ -28,5 +30,30 @@ describe('windows in the browser', () => {
     await page.keyboard.press('Escape')
     await menu.waitFor({ state: 'detached' })
     expect(await page.locator(windowSelector('mmindex')).isVisible()).toBe(true)
+  })
+
+  it('a broadcast reaches a hidden window: the home window hears the sign-in while the start-up pictures hide it', async () => {
+    const page = await openApp('', { startupPictures: true })
+    const home = page.locator(windowSelector('mmindex'))
+    const sign = page.locator(windowSelector('../sign.html'))
+    // The hidden home page's first load answers "fail" and opens the sign-in screen beneath the pictures.
+    await sign.waitFor({ state: 'attached' })
+    await page.waitForFunction(() => document.cookie !== null && !!document.querySelector('.sign__captcha'))
+    await expect.poll(async () => (await page.context().cookies()).some((cookie) => cookie.name === 'sid')).toBe(true)
+    const sid = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!.value
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const type = /"type":"(\w+)"/.exec(request.postData() ?? '')?.[1]
+      if (type) asked.push(type)
+    })
+
+    await sign.locator('.sign__form--in [name=username]').fill('13800000001')
+    await sign.locator('.sign__form--in [name=password]').fill(loadSettings().demoPassword)
+    await sign.locator('.sign__form--in [name=verifycode]').fill(captchaOf(sid))
+    await sign.locator('[CKID="user_login(this)"]').dispatchEvent('click')
+
+    await sign.waitFor({ state: 'detached' })
+    await expect.poll(() => asked.slice(asked.indexOf('user_login'))).toContain('share_contentlist')
+    expect(await home.isVisible()).toBe(false)
   })
 })

@@ -101,6 +101,20 @@ describe('windows', () => {
     expect(tab.isClosed()).toBe(true)
     expect(sim.windows()).toEqual([])
   })
+
+  it('a window made hidden keeps its place when first shown; opening one again brings it to the top', async () => {
+    const opener = listener()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/a': opener.screen }) })
+    await sim.launch('html/a.html', 'a')
+    const { windows } = opener.ctx().platform
+    const home = windows.create({ id: 'home', page: 'home.html' })
+    windows.open({ id: 'deep', page: 'deep.html' })
+    home.show()
+    expect(sim.manager.top()?.id).toBe('deep')
+    windows.open({ id: 'home', page: 'home.html' })
+    expect(sim.manager.top()?.id).toBe('home')
+    await sim.settle()
+  })
 })
 
 describe('send_broadcast', () => {

@@ -102,6 +102,7 @@ export class WindowRecord implements AppWindow {
   readonly content: HTMLElement
   titleBar: HTMLElement | null = null
   visible = false
+  private shownBefore = false
   closed = false
   /** The last animation the window was shown with. */
   lastAnimation: ShowAnimation | null = null
@@ -144,9 +145,15 @@ export class WindowRecord implements AppWindow {
     return jsonCopy(this.windowStyles)
   }
 
+  /**
+   * Shows the window. Its first showing keeps the place in the stack it was
+   * created at, so a window made hidden does not cover windows opened while it
+   * waited; showing it again brings it to the top.
+   */
   show(animation: ShowAnimation = NO_ANIMATION): void {
     if (this.closed) return
-    this.manager.raise(this)
+    if (this.shownBefore) this.manager.raise(this)
+    this.shownBefore = true
     this.visible = true
     this.host.style.display = ''
     this.lastAnimation = animation
@@ -408,6 +415,7 @@ export class WindowManager {
       create: (options) => manager.open(record, options),
       open: (options, animation) => {
         const opened = manager.open(record, options)
+        manager.raise(manager.record(opened) ?? record)
         opened.show(animation)
         return opened
       },
