@@ -3,8 +3,8 @@
  * grammar and never evaluated:
  *
  *   call   := name "(" [arg ("," arg)*] ")"
- *   assign := path "=" number              (sets one view-model field)
- *   arg    := number | 'text' | this | path
+ *   assign := path "=" whole               (sets one view-model field)
+ *   arg    := whole | 'text' | this | path      (whole: a whole number)
  *
  * `this` is the tapped element; a path names a value of the screen's own
  * state (a page variable or a view-model field). `back()` is the back action
@@ -21,7 +21,7 @@ export type ActionCall =
   | { kind: 'assign'; path: string[]; value: number }
 
 const NAME = /^[A-Za-z_$][\w$]*$/
-const NUMBER = /^-?\d+(\.\d+)?$/
+const NUMBER = /^-?\d+$/
 
 function parsePath(text: string): string[] | null {
   const path = text.split('.')
@@ -59,7 +59,7 @@ function parseArgument(text: string): ActionArgument | null {
 
 export function parseActionCall(source: string | null | undefined): ActionCall | null {
   const text = (source ?? '').trim().replace(/;$/, '').trim()
-  const assign = /^([\w$.]+)\s*=\s*(-?\d+(?:\.\d+)?)$/.exec(text)
+  const assign = /^([\w$.]+)\s*=\s*(-?\d+)$/.exec(text)
   if (assign) {
     const path = parsePath(assign[1])
     return path ? { kind: 'assign', path, value: Number(assign[2]) } : null

@@ -100,7 +100,7 @@ describe('action call grammar', () => {
     expect(parseActionCall(text)).toEqual(expected)
   })
 
-  it.each(["a('x", 'a(b())', 'a.b()', 'window.location="x"', "a('it''s')", 'a(1+1)', '', 'x = y'])('refuses %s', (text) => {
+  it.each(["a('x", 'a(b())', 'a.b()', 'window.location="x"', "a('it''s')", 'a(1+1)', 'a(1.5)', 'box.flag=0.5', '', 'x = y'])('refuses %s', (text) => {
     expect(parseActionCall(text)).toBeNull()
   })
 })
