@@ -61,13 +61,13 @@ describe('launchApp', () => {
     expect(sim.dialogs.toasts).toEqual([])
   })
 
-  it('toasts a failed launch and reports nothing', async () => {
+  it('toasts a failed launch, and the share report still follows the launch', async () => {
     const sim = phone()
     sim.launcher.fails = true
     const steps: string[] = []
     expect(await launchApp(sim, { afterLaunch: () => steps.push('reported') })).toBe(false)
     expect(sim.dialogs.toasts).toEqual(['打开微信失败！请手动打开微信'])
-    expect(steps).toEqual([])
+    expect(steps).toEqual(['reported'])
   })
 })
 

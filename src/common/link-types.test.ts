@@ -81,6 +81,7 @@ describe('the link-type table', () => {
   it.each([
     ['0', ['ad']],
     ['-3', ['ad']],
+    ['0.5', ['ad']],
     ['', ['ad']],
     [undefined, ['ad']],
     ['18', []],

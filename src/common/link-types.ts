@@ -65,10 +65,13 @@ export interface LinkOptions {
   belowOne?: () => void
 }
 
-/** The link type: an empty attribute counts as 0; a text that is no whole number has none. */
+/**
+ * The link type: an empty attribute counts as 0 and any number below 1 as 0;
+ * from 1 up, a text that is no whole number has none.
+ */
 export function linkType(urltype: string): number | null {
   const text = urltype.trim()
-  if (text === '') return 0
+  if (text === '' || Number(text) < 1) return 0
   return /^[+-]?\d+$/.test(text) ? Number(text) : null
 }
 
@@ -77,7 +80,6 @@ export function targetId(urlid: string): number | undefined {
   const value = parseInt(urlid, 10)
   return Number.isNaN(value) ? undefined : value
 }
-
 
 /** The link of a tapped picture, from its attributes (absent ones as empty texts). */
 export function pictureLink(element: Element): PictureLink {

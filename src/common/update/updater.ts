@@ -99,8 +99,7 @@ export function createUpdater(platform: Services, mode: 'silent' | 'ask'): Updat
       {
         ok(reply) {
           const offered = versionInfo(reply.resultmsg)
-          if (!offered) return
-          if (!compareVersion(info.softver, offered.version)) {
+          if (!offered || !compareVersion(info.softver, offered.version)) {
             if (mode === 'ask') platform.dialogs.toast('已经是最新版本了！')
             return
           }

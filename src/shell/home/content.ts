@@ -4,7 +4,6 @@ import { copyToClip } from '../../common/clipboard'
 import { deepLinkTarget } from '../../common/deep-link'
 import { launchApp as launchWeChat } from '../../common/launch'
 import { followLink, HOME_LINKS, pictureLink } from '../../common/link-types'
-import { isWebAddress } from '../../platform/webpages'
 import { opener, openWindow } from '../../common/open'
 import type { PageContext } from '../../common/page'
 import { saveimg_to_gallery } from '../../common/poster/gallery-save'
@@ -93,7 +92,7 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
       ok: (reply) => {
         const campaign = reply.resultmsg as Record<string, unknown> | null | undefined
         const address = text(campaign?.openurl)
-        if (text(campaign?.openflag) === '1' && isWebAddress(address)) openTitled(BROWSER, address, address)
+        if (text(campaign?.openflag) === '1') openTitled(BROWSER, address, address)
       },
       always,
     })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { STANDARD_PULL } from '../../common/pull-refresh'
+import { ShareCookieDomain } from '../../config'
 import type { Sim, SimOptions, SimRequest } from '../../platform/sim'
 import { openScreen, simApp } from '../../testing/sim-app'
 
@@ -330,12 +331,18 @@ describe('the campaign page', () => {
     ['openflag 1', ok({ openflag: 1, openurl: 'https://m.example/active' }), [['../reading_share/browse.html', { EventID: 'https://m.example/active', ckid: 'https://m.example/active' }]]],
     ['openflag "1"', ok({ openflag: '1', openurl: 'https://m.example/active' }), [['../reading_share/browse.html', { EventID: 'https://m.example/active', ckid: 'https://m.example/active' }]]],
     ['openflag 0', ok({ openflag: 0, openurl: 'https://m.example/active' }), []],
-    ['an address that is no web address', ok({ openflag: 1, openurl: 'javascript:alert(1)' }), []],
   ])('%s', async (_, campaign, opened) => {
     const sim = await home()
     await answerStart(sim, { campaign, popup: ok([], { editorshibei: 'none' }) })
     expect(others(sim).map((w) => [w.id, w.params])).toEqual(opened)
     expect(sim.dialogs.toasts).toEqual([])
+  })
+
+  it('hands an address that is no web address to the browser, which shows only the web host', async () => {
+    const sim = await home()
+    await answerStart(sim, { campaign: ok({ openflag: 1, openurl: 'javascript:alert(1)' }), popup: ok([], { editorshibei: 'none' }) })
+    expect(sim.window('../reading_share/browse.html').params).toEqual({ EventID: 'javascript:alert(1)', ckid: 'javascript:alert(1)' })
+    expect(sim.webPages.find('mybrowse')?.options.url).toBe(ShareCookieDomain)
   })
 })
 
@@ -352,7 +359,7 @@ describe('the launch-argument deep link', () => {
 
   it.each([
     'urlscheme=rule_shade_fxz.html',
-    '?urlscheme=shequn_list.html',
+    '?urlscheme=no_such_screen.html',
     '?urlscheme=/constructor',
     '?urlscheme=/index.html',
     '?urlscheme=index.html',

@@ -122,6 +122,18 @@ describe('the start-up picture decision', () => {
     expect(home(sim).lastAnimation).toEqual({ type: 'none', duration: 0 })
   })
 
+  it('quits on the back key while the pictures show, keeping the launch page and its slider tap', async () => {
+    const sim = await launch()
+    sim.http.expect(startupPictures).respond(200, pictureSet('new', 1))
+    await sim.settle()
+    await sim.back()
+    expect(sim.runtime.quits).toBe(1)
+    expect(sim.window('index').isClosed()).toBe(false)
+    slider(sim).tap()
+    await sim.settle()
+    expect(home(sim).isVisible()).toBe(true)
+  })
+
   it('closes a one-picture set on the first tap', async () => {
     const sim = await launch()
     sim.http.expect(startupPictures).respond(200, pictureSet('one', 1))

@@ -47,6 +47,10 @@ export default defineScreen({
         takeInPush(platform)
         platform.push.setBadgeNumber(0)
       },
+      // The launch page is on top only until the home window shows (the start-up
+      // pictures): the back key then leaves the app, as on the runtime's first
+      // window, and never closes the page, whose listeners must last the run.
+      back: () => platform.runtime.quit(),
     }
   },
 })

@@ -153,6 +153,15 @@ describe('the sign-in screen', () => {
     expect(sim.window('../sign.html').styles().popGesture).toBe('none')
   })
 
+  it.each([
+    ['in', [['手机号码', '手机号'], ['输入密码', '密码'], ['验证码', '验证码']]],
+    ['up', [['手机号码', '手机号'], ['密  码', '密码'], ['确认密码', '密码'], ['验证码', '验证码'], ['推荐码', '请填写推荐码(无推荐码可空)']]],
+  ])('labels the %s form’s fields exactly', async (form, fields) => {
+    const { sim } = await signIn()
+    const rows = [...sim.element(`.sign__form--${form}`).querySelectorAll('.sign__row')]
+    expect(rows.map((row) => [row.querySelector('span')?.textContent, row.querySelector('input')?.placeholder])).toEqual(fields)
+  })
+
   it('opens the password reset without a title bar', async () => {
     const { sim } = await signIn()
     await sim.tap('[WEBURL="forget_pwd.html"]')

@@ -28,10 +28,14 @@ describe('the version screen', () => {
     expect(sim.http.expect('public_appversion').json).toEqual({ type: 'public_appversion', osname: 'Android', softver: '3.2.1', appver: '1.9.9' })
   })
 
-  it('says so when nothing is newer', async () => {
+  it.each([
+    ['the same version', { errmsg: 'ok', resultmsg: versionInfo('3.2.1') }],
+    ['an empty version', { errmsg: 'ok', resultmsg: versionInfo('') }],
+    ['no version record', { errmsg: 'ok', resultmsg: '' }],
+  ])('says so when nothing is newer: %s', async (_, reply) => {
     const sim = await versionScreen()
     await sim.tap('button')
-    sim.http.expect('public_appversion').respond(200, { errmsg: 'ok', resultmsg: versionInfo('3.2.1') })
+    sim.http.expect('public_appversion').respond(200, reply)
     await sim.settle()
     expect(sim.dialogs.toasts).toEqual(['已经是最新版本了！'])
   })
