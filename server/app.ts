@@ -16,6 +16,8 @@ export interface AppOptions {
   /** The built app to serve at "/" (dist); absent in tests. */
   staticRoot?: string
   features?: Feature[]
+  /** Hears every session cookie the server sends, with its request (tests read cookies here). */
+  onCookie?: (request: Request, cookie: string) => void
 }
 
 function operationTable(features: Feature[]): Map<string, Operation> {
@@ -31,11 +33,20 @@ function operationTable(features: Feature[]): Map<string, Operation> {
 }
 
 /** The local API server: operations at /api/<server path>, feature routes, the built app at /. */
-export function createApp({ db, settings, staticRoot, features = FEATURES }: AppOptions): Hono {
+export function createApp({ db, settings, staticRoot, features = FEATURES, onCookie }: AppOptions): Hono {
   const app = new Hono()
   const operations = operationTable(features)
   const secure = settings.webHost.startsWith('https:')
-  const deps: FeatureDeps = { db, settings, session: (cookie) => sessionFor(db, cookie, secure) }
+  const deps: FeatureDeps = {
+    db,
+    settings,
+    session: (cookie) => sessionFor(db, cookie, secure),
+    sendCookie: (c, cookie) => {
+      if (!cookie) return
+      c.header('Set-Cookie', cookie)
+      onCookie?.(c.req.raw, cookie)
+    },
+  }
 
   for (const feature of features) feature.routes?.(app, deps)
 
@@ -59,8 +70,7 @@ export function createApp({ db, settings, staticRoot, features = FEATURES }: App
       console.error(`operation ${operation.type} failed:`, error instanceof Error ? error.message : error)
       reply = { errmsg: '服务器繁忙，请稍后再试' }
     }
-    const cookie = setCookie()
-    if (cookie) c.header('Set-Cookie', cookie)
+    deps.sendCookie(c, setCookie())
     return c.json(reply)
   })
 

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import type { Settings } from '../config/settings'
 import type { RequestSession } from './sessions'
 
@@ -43,6 +43,8 @@ export interface FeatureDeps {
   settings: Settings
   /** The session of a request by its cookie header; see `RequestSession`. */
   session(cookieHeader: string | undefined): RequestSession
+  /** Sends a session cookie with the reply. */
+  sendCookie(c: Context, cookie: string | undefined): void
 }
 
 /** One area of the server: its tables, demo data, operations and any plain HTTP routes. */

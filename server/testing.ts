@@ -43,24 +43,29 @@ function withCookie(request: Request, cookie: string | undefined): Request {
 export function testServer(overrides: Partial<Settings> = {}): TestServer {
   const settings = { ...loadSettings({}), ...overrides }
   const db = openDatabase(':memory:', settings)
-  const app = createApp({ db, settings })
+  // The test DOM's Response drops Set-Cookie as browsers do, so cookies are read as the server sends them.
+  const cookiesSent = new WeakMap<Request, string[]>()
+  const app = createApp({
+    db,
+    settings,
+    onCookie: (request, cookie) => cookiesSent.set(request, [...(cookiesSent.get(request) ?? []), cookie]),
+  })
   const route: SimRoute = async (request, cookie, upload) => {
     const url = new URL(request.url)
     const form = upload ? multipart(upload) : null
-    const response = await app.fetch(
-      withCookie(
-        new Request(`http://local${url.pathname}${url.search}`, {
-          method: request.method,
-          body: form ? form.body : request.method === 'POST' ? request.body : undefined,
-          headers: form ? { 'content-type': form.type } : {},
-        }),
-        cookie,
-      ),
+    const sent = withCookie(
+      new Request(`http://local${url.pathname}${url.search}`, {
+        method: request.method,
+        body: form ? form.body : request.method === 'POST' ? request.body : undefined,
+        headers: form ? { 'content-type': form.type } : {},
+      }),
+      cookie,
     )
+    const response = await app.fetch(sent)
     return {
       status: response.status,
       body: await response.text(),
-      setCookies: response.headers.getSetCookie(),
+      setCookies: cookiesSent.get(sent) ?? [],
     }
   }
   return {
@@ -69,10 +74,9 @@ export function testServer(overrides: Partial<Settings> = {}): TestServer {
     settings,
     route,
     async call(path, body, cookie) {
-      const response = await app.fetch(
-        withCookie(new Request(`http://local/api/${path}`, { method: 'POST', body: JSON.stringify(body) }), cookie),
-      )
-      return { reply: (await response.json()) as Record<string, unknown>, setCookie: response.headers.get('set-cookie') }
+      const sent = withCookie(new Request(`http://local/api/${path}`, { method: 'POST', body: JSON.stringify(body) }), cookie)
+      const response = await app.fetch(sent)
+      return { reply: (await response.json()) as Record<string, unknown>, setCookie: cookiesSent.get(sent)?.[0] ?? null }
     },
   }
 }

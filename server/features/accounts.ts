@@ -189,13 +189,12 @@ ${SMS_SCHEMA}`,
     addUser(db, '13800000002', settings.demoPassword, newReferralCode(db), first)
   },
   operations,
-  routes(app, { db, settings, session: sessionOf }) {
+  routes(app, { db, settings, session: sessionOf, sendCookie }) {
     const captcha = (c: Context) => {
       const { session, setCookie } = sessionOf(c.req.header('cookie'))
       const { text: answer, png } = makeCaptcha()
       session.set(CAPTCHA_KEY, answer)
-      const cookie = setCookie()
-      if (cookie) c.header('Set-Cookie', cookie)
+      sendCookie(c, setCookie())
       c.header('Content-Type', 'image/png')
       c.header('Cache-Control', 'no-store')
       return c.body(new Uint8Array(png))

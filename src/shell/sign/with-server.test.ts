@@ -14,11 +14,10 @@ async function signInScreen() {
 describe('signing in against the local server', () => {
   it('signs in with a demo account and the text of the captcha picture', async () => {
     const { server, sim } = await signInScreen()
-    // The picture is loaded as the web view would load it. (happy-dom's Response drops Set-Cookie,
-    // so the session it started is handed to the cookie store here.)
+    // The picture is loaded as the web view would load it; it starts the session.
     await sim.http.send({ method: 'GET', url: sim.element('.sign__captcha').getAttribute('src')! })
     const { id: sid, data } = server.db.prepare('SELECT id, data FROM sessions').get() as { id: string; data: string }
-    sim.cookies.set(ServerDomainRoot, `sid=${sid}`)
+    expect(sim.cookies.get(ServerDomainRoot)).toBe(`sid=${sid}`)
     await sim.tap('[CKID="sign_in()"]')
     await sim.type('.sign__form--in [name=username]', '13800000001')
     await sim.type('.sign__form--in [name=password]', server.settings.demoPassword)
@@ -26,8 +25,10 @@ describe('signing in against the local server', () => {
     await sim.tap('[CKID="user_login(this)"]')
     expect(sim.dialogs.toasts).toEqual(['登陆成功！'])
     expect(sim.windows()).toEqual([])
-    // Signed in under a new session identifier.
+    // Signed in under a new session identifier, which the cookie store now carries.
     expect(server.db.prepare('SELECT id != ? AS renewed, user_id FROM sessions').all(sid)).toEqual([{ renewed: 1, user_id: 1 }])
+    const { id: renewed } = server.db.prepare('SELECT id FROM sessions').get() as { id: string }
+    expect(sim.cookies.get(ServerDomainRoot)).toBe(`sid=${renewed}`)
   })
 
   it('registers a new member with the code from the outbox', async () => {
