@@ -25,7 +25,7 @@ describe('the about menu and its pages', () => {
     const sim = simApp()
     await openScreen(sim, page)
     for (const text of texts) expect(sim.text(page)).toContain(text)
-    expect(sim.window(page).content.querySelectorAll('img')).toHaveLength(pictures)
+    expect(sim.window(page).content.querySelectorAll('img, svg')).toHaveLength(pictures)
     expect(sim.http.sent).toEqual([])
   })
 })
