@@ -1,4 +1,5 @@
 import type { Http, HttpRequest, HttpResponse } from '../http'
+import { SimPending } from './pending'
 import type { SimCookieStore } from './cookies'
 
 /** A file that the uploader posts, as the simulated HTTP client carries it. */
@@ -9,17 +10,13 @@ export interface SimUploadFile {
 }
 
 /** A request the app sent, waiting for the test (or a route) to answer it. */
-export class SimRequest {
-  answered = false
-  private settle!: (response: HttpResponse) => void
-  readonly done: Promise<HttpResponse>
-
+export class SimRequest extends SimPending<HttpRequest, HttpResponse> {
   constructor(
-    readonly request: HttpRequest,
+    request: HttpRequest,
     /** The file of an upload. */
     readonly upload?: SimUploadFile,
   ) {
-    this.done = new Promise((resolve) => (this.settle = resolve))
+    super(request)
   }
 
   get url(): string {
@@ -42,8 +39,7 @@ export class SimRequest {
 
   respond(status: number, body: string | object): void {
     if (this.answered) throw new Error(`already answered: ${this.url}`)
-    this.answered = true
-    this.settle({ status, body: typeof body === 'string' ? body : JSON.stringify(body) })
+    this.answer({ status, body: typeof body === 'string' ? body : JSON.stringify(body) })
   }
 
   /** A transport failure. */

@@ -1,23 +1,14 @@
 import type { ShareMessage, ShareService, Sharing } from '../share'
+import { SimPending } from './pending'
 
 /** A share step waiting for the test to answer it with success (true) or failure (false). */
-export class SimShareAnswer {
-  answered = false
-  private settle!: (ok: boolean) => void
-  readonly done: Promise<boolean>
-
+export class SimShareAnswer extends SimPending<string, boolean> {
   constructor(
     readonly service: string,
     /** The message of a send; absent for an authorisation. */
     readonly message?: ShareMessage,
   ) {
-    this.done = new Promise((resolve) => (this.settle = resolve))
-  }
-
-  answer(ok: boolean): void {
-    if (this.answered) throw new Error(`share step of "${this.service}" already answered`)
-    this.answered = true
-    this.settle(ok)
+    super(service)
   }
 }
 
