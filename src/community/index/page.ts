@@ -1,7 +1,7 @@
 import { eventTester } from '../../common/dispatch'
 import { defineScreen } from '../../common/page'
 import { homeContent } from './content'
-import { homeShell } from './shell'
+import { homeShell } from '../../shell/home/shell'
 import view from './view.vue'
 
 /** The home window's page: the home page inside the home shell. */

@@ -1,8 +1,8 @@
 import type { AppWindow, Platform, WebPage } from '../../platform'
 import { isWebAddress } from '../../platform/webpages'
 import { ShareCookieDomain } from '../../config'
-import { SLIDE_IN } from '../open'
-import { defineScreen } from '../page'
+import { SLIDE_IN } from '../../common/open'
+import { defineScreen } from '../../common/page'
 import view from './view.vue'
 
 /** The close glyph of the app's icon font (see the view's style sheet). */

@@ -3,7 +3,7 @@ import { ShareCookieDomain } from '../../config'
 import type { PageParams } from '../../platform'
 import type { SimDeviceOptions } from '../../platform/sim/device'
 import { simApp } from '../../testing/sim-app'
-import { whiteTitleBar } from '../open'
+import { whiteTitleBar } from '../../common/open'
 
 const ID = 'html/reading_share/browse.html'
 

@@ -15,7 +15,7 @@ import { SHARE_VARIANTS } from '../../common/share/variants'
 import { openSignIn } from '../../common/sign-in'
 import { pages } from '../../pages'
 import { materialOf, materialsOf, slotItemsOf, type PictureSlotItem, type ShareMaterial } from './records'
-import type { HomeShell } from './shell'
+import type { HomeShell } from '../../shell/home/shell'
 
 const PUBLIC = 'json_postdata_func/public/'
 const BANNER_SLOT = 16
