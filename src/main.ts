@@ -1,3 +1,4 @@
+import './common/styles/forms.css'
 import { loadPage } from './app/load-page'
 import { startWebApp } from './platform/web'
 

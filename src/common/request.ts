@@ -1,5 +1,6 @@
 import { ServerDomainRoot } from '../config'
 import type { Platform } from '../platform'
+import { objectOrNull } from './record'
 
 /** The request object of every server call: `type` names the operation, the other fields are its flat arguments. */
 export interface DateMyRequest {
@@ -85,14 +86,7 @@ export function parseReply(platform: Pick<Platform, 'dialogs'>, text: string): D
     ShowError(platform)
     return null
   }
-  let reply: unknown
-  try {
-    reply = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null
-  const { errmsg } = reply as { errmsg?: unknown }
-  if (typeof errmsg !== 'string') return null
+  const reply = objectOrNull(text)
+  if (!reply || typeof reply.errmsg !== 'string') return null
   return reply as DateMyBResponse
 }

@@ -92,7 +92,7 @@ export interface WindowService {
   /** Pull-to-refresh on the calling window. */
   setPullToRefresh(options: PullToRefreshOptions, onRefresh: () => void): void
   endPullToRefresh(): void
-  /** The calling window was scrolled to its bottom. */
+  /** The calling window was scrolled to its bottom: once per arrival there, again only after it was scrolled away. */
   onScrollToBottom(fn: () => void): ListenerHandle
   /** Draws items (glyphs of a font, texts) onto the calling window's native title bar, replacing earlier ones. */
   drawTitleBar(items: DrawnItem[]): void

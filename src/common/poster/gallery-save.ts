@@ -1,7 +1,7 @@
 import type { Platform } from '../../platform'
 import { DOC_FOLDER } from '../../platform/files'
 import { downloadAs } from '../download'
-import { text } from '../record'
+import { listOf, text } from '../record'
 import { BITMAP_FAILED, drawPoster, FILE_FAILED, GALLERY_FAILED, PICTURE_FAILED, PosterFailure, SHARE_POSTER_QR } from './poster'
 
 type Services = Pick<Platform, 'canvas' | 'qr' | 'gallery' | 'dialogs' | 'clock' | 'downloader' | 'files'>
@@ -71,7 +71,7 @@ export async function down_shareimg(platform: Services, address: string, job: Sa
 }
 
 function addresses(list: unknown): string[] {
-  return Array.isArray(list) ? list.map(text).filter(Boolean) : []
+  return listOf(list).map(text).filter(Boolean)
 }
 
 /**

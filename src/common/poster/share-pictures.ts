@@ -1,7 +1,7 @@
 import type { Platform } from '../../platform'
 import { DOC_FOLDER } from '../../platform/files'
 import { downloadAs } from '../download'
-import { text } from '../record'
+import { listOf, text } from '../record'
 import { CHAT_POSTER_QR, makePoster } from './poster'
 
 type Services = Pick<Platform, 'downloader' | 'files' | 'dialogs' | 'clock'>
@@ -15,7 +15,7 @@ const SHARE_PICTURE_FAILED = '获取分享图片失败！'
  * "获取分享图片失败！").
  */
 export async function downloadSharePictures(platform: Services, pictures: unknown): Promise<string[] | null> {
-  const list = Array.isArray(pictures) ? pictures.map(text) : []
+  const list = listOf(pictures).map(text)
   const now = platform.clock.now()
   const files = await Promise.all(
     list.map(async (address, index) => {

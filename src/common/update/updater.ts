@@ -1,6 +1,7 @@
 import { UpdatePublicKey } from '../../config'
 import type { OsName, Platform } from '../../platform'
 import { callServer } from '../call'
+import { recordOrNull, text } from '../record'
 import { compareVersion } from './compare-version'
 import { trustedPackageAddress } from './package-address'
 import { showProgressOverlay } from './progress-overlay'
@@ -41,20 +42,18 @@ export async function getAppInfo(platform: Pick<Platform, 'device' | 'runtime'>)
 }
 
 function versionInfo(result: unknown): VersionInfo | null {
-  if (!result || typeof result !== 'object') return null
-  const fields = result as Record<string, unknown>
-  const text = (name: string) => (typeof fields[name] === 'string' ? (fields[name] as string) : '')
-  if (!text('version')) return null
+  const fields = recordOrNull(result)
+  if (!fields || !text(fields.version)) return null
   return {
-    version: text('version'),
-    downloadurl: text('downloadurl'),
-    signature: text('signature'),
-    find_1: text('find_1'),
-    find_3: text('find_3'),
-    find_4: text('find_4'),
-    find_5: text('find_5'),
-    find_6: text('find_6'),
-    find_7: text('find_7'),
+    version: text(fields.version),
+    downloadurl: text(fields.downloadurl),
+    signature: text(fields.signature),
+    find_1: text(fields.find_1),
+    find_3: text(fields.find_3),
+    find_4: text(fields.find_4),
+    find_5: text(fields.find_5),
+    find_6: text(fields.find_6),
+    find_7: text(fields.find_7),
   }
 }
 

@@ -9,7 +9,7 @@ import type { PageContext } from '../../common/page'
 import { saveimg_to_gallery } from '../../common/poster/gallery-save'
 import { img_show } from '../../common/preview'
 import { standardPullToRefresh } from '../../common/pull-refresh'
-import { readRecord, text } from '../../common/record'
+import { readRecord, recordOrNull, text } from '../../common/record'
 import { shareChain } from '../../common/share/chain'
 import { SHARE_VARIANTS } from '../../common/share/variants'
 import { openSignIn } from '../../common/sign-in'
@@ -90,7 +90,7 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
   function get_zep_active(): void {
     callServer(platform, PUBLIC, { type: 'zep_weekyearactive_data' }, {
       ok: (reply) => {
-        const campaign = reply.resultmsg as Record<string, unknown> | null | undefined
+        const campaign = recordOrNull(reply.resultmsg)
         const address = text(campaign?.openurl)
         if (text(campaign?.openflag) === '1') openTitled(BROWSER, address, address)
       },

@@ -1,4 +1,4 @@
-import { text } from '../../common/record'
+import { listOf, numberOf, recordsOf, text, type Fields } from '../../common/record'
 
 /** A picture of a slot with its link, every field as text. */
 export interface PictureSlotItem {
@@ -26,17 +26,9 @@ export interface ShareMaterial {
   sharetype: string
 }
 
-const records = (list: unknown): Record<string, unknown>[] =>
-  Array.isArray(list) ? list.filter((item): item is Record<string, unknown> => !!item && typeof item === 'object' && !Array.isArray(item)) : []
-
-const number = (value: unknown): number => {
-  const parsed = Number(text(value))
-  return Number.isFinite(parsed) ? parsed : 0
-}
-
 /** The pictures of a slot reply; anything but a list of records gives none. */
 export function slotItemsOf(list: unknown): PictureSlotItem[] {
-  return records(list).map((item) => ({
+  return recordsOf(list).map((item) => ({
     editorc_img: text(item.editorc_img),
     editorc_url: text(item.editorc_url),
     editorc_urltype: text(item.editorc_urltype),
@@ -44,15 +36,15 @@ export function slotItemsOf(list: unknown): PictureSlotItem[] {
   }))
 }
 
-export function materialOf(item: Record<string, unknown>): ShareMaterial {
+export function materialOf(item: Fields): ShareMaterial {
   return {
     share_title: text(item.share_title),
     share_smallimg: text(item.share_smallimg),
     share_content: text(item.share_content),
     share_intro: text(item.share_intro),
-    share_lpnum: number(item.share_lpnum),
-    share_type: number(item.share_type),
-    share_imgarray: Array.isArray(item.share_imgarray) ? item.share_imgarray.map(text).filter(Boolean) : [],
+    share_lpnum: numberOf(item.share_lpnum),
+    share_type: numberOf(item.share_type),
+    share_imgarray: listOf(item.share_imgarray).map(text).filter(Boolean),
     share_img: text(item.share_img),
     share_url: text(item.share_url),
     sharetype: text(item.sharetype),
@@ -61,5 +53,5 @@ export function materialOf(item: Record<string, unknown>): ShareMaterial {
 
 /** The materials of a `share_contentlist` reply. */
 export function materialsOf(list: unknown): ShareMaterial[] {
-  return records(list).map(materialOf)
+  return recordsOf(list).map(materialOf)
 }

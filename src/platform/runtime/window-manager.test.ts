@@ -86,6 +86,27 @@ describe('windows', () => {
     expect(a.heard).toEqual([{ login: 'ok' }])
   })
 
+  it('fires the scrolled-to-bottom event once per arrival at the bottom, and not into a reloaded page', async () => {
+    const a = listener()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/a': a.screen }) })
+    await sim.launch('html/a.html', 'a')
+    const bottom = vi.fn()
+    a.ctx().platform.windows.onScrollToBottom(bottom)
+    await sim.scrollToBottom('a')
+    await sim.scrollToBottom('a')
+    expect(bottom).toHaveBeenCalledTimes(1)
+    await sim.scrollUp('a')
+    await sim.scrollToBottom('a')
+    expect(bottom).toHaveBeenCalledTimes(2)
+    sim.window('a').reload()
+    await sim.settle()
+    const afterReload = vi.fn()
+    a.ctx().platform.windows.onScrollToBottom(afterReload)
+    await sim.scrollToBottom('a')
+    expect(bottom).toHaveBeenCalledTimes(2)
+    expect(afterReload).toHaveBeenCalledTimes(1)
+  })
+
   it('children are laid by their offsets, listed, and closed with their parent', async () => {
     const sim = new Sim({ loader: fixtureLoader({}) })
     await sim.launch('html/community/index.html', 'mmindex')

@@ -71,6 +71,8 @@ class PageRun {
   readonly clock: ScopedClock
   readonly events = new Map<string, Listeners<[unknown]>>()
   readonly scrollToBottom = new Listeners<[]>()
+  /** The content was at its bottom when last scrolled (the bottom event fires once per arrival). */
+  atBottom = false
   /** Listeners of the runtime's own services (push, downloads, sliders...). */
   readonly listeners = new ListenerScope()
   readonly titleBarClicks = new Listeners<[ViewClick]>()
@@ -229,8 +231,13 @@ export class WindowRecord implements AppWindow {
     return true
   }
 
-  triggerScrollToBottom(): void {
-    this.run?.scrollToBottom.emit()
+  /** The content was scrolled: arriving at its bottom fires the page's scrolled-to-bottom event, once until it leaves. */
+  scrolled(atBottom: boolean): void {
+    const run = this.run
+    if (!run) return
+    const arrived = atBottom && !run.atBottom
+    run.atBottom = atBottom
+    if (arrived) run.scrollToBottom.emit()
   }
 
   /** Paints items onto the native title bar (a window without one has nowhere to paint them). */

@@ -219,8 +219,15 @@ export class Sim {
     return this.presenter.refreshing.has(this.window(windowId))
   }
 
+  /** Scrolls a window's content to its bottom (the page hears it only when the content was not there already). */
   async scrollToBottom(windowId: string): Promise<void> {
-    this.window(windowId).triggerScrollToBottom()
+    this.window(windowId).scrolled(true)
+    await this.settle()
+  }
+
+  /** Scrolls a window's content up, away from its bottom. */
+  async scrollUp(windowId: string): Promise<void> {
+    this.window(windowId).scrolled(false)
     await this.settle()
   }
 

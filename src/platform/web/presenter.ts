@@ -20,7 +20,7 @@ export class WebPresenter implements Presenter {
   onWindowOpened(window: WindowRecord): void {
     window.content.addEventListener('scroll', () => {
       const element = window.content
-      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 2) window.triggerScrollToBottom()
+      window.scrolled(element.scrollTop + element.clientHeight >= element.scrollHeight - 2)
     })
   }
 

@@ -1,18 +1,11 @@
 import { send_broadcast } from '../../common/broadcast'
 import { NotAvailableError } from '../../platform/listeners'
 import type { Platform, PushMessage } from '../../platform'
+import { objectOrNull, recordOrNull } from '../../common/record'
 
 /** The push payload as a record: a record as it comes, a text parsed as JSON; anything else is none. */
 function payloadRecord(value: unknown): Record<string, unknown> | null {
-  let parsed = value
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
+  return typeof value === 'string' ? objectOrNull(value) : recordOrNull(value)
 }
 
 const carriesPayload = (message: PushMessage) => message.payload !== undefined && message.payload !== null && message.payload !== ''

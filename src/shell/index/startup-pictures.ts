@@ -1,4 +1,5 @@
 import { StartupPictureTimeout } from '../../config'
+import { recordsOf, text } from '../../common/record'
 import { parseReply, RESTRequest, ShowError } from '../../common/request'
 import type { AppWindow, Platform } from '../../platform'
 
@@ -6,10 +7,9 @@ const STARTUP_SLOT = 5
 
 /** The picture addresses of a slot reply's list, in order; anything else gives none. */
 function pictures(result: unknown): string[] {
-  if (!Array.isArray(result)) return []
-  return result
-    .map((item) => (item && typeof item === 'object' ? (item as { editorc_img?: unknown }).editorc_img : undefined))
-    .filter((src): src is string => typeof src === 'string' && src !== '')
+  return recordsOf(result)
+    .map((item) => text(item.editorc_img))
+    .filter(Boolean)
 }
 
 /**

@@ -158,7 +158,7 @@ describe('the sign-in screen', () => {
     ['up', [['手机号码', '手机号'], ['密  码', '密码'], ['确认密码', '密码'], ['验证码', '验证码'], ['推荐码', '请填写推荐码(无推荐码可空)']]],
   ])('labels the %s form’s fields exactly', async (form, fields) => {
     const { sim } = await signIn()
-    const rows = [...sim.element(`.sign__form--${form}`).querySelectorAll('.sign__row')]
+    const rows = [...sim.element(`.sign__form--${form}`).querySelectorAll('.form-row')]
     expect(rows.map((row) => [row.querySelector('span')?.textContent, row.querySelector('input')?.placeholder])).toEqual(fields)
   })
 
