@@ -1,6 +1,6 @@
-import type { Feature } from '../feature'
-import { seedPictureSlot } from './picture-slots'
-import { seedPicture } from './seed-pictures'
+import type { Feature } from '../../feature'
+import { seedPictureSlot } from '../public/picture-slots'
+import { seedPicture } from '../public/seed-pictures'
 
 /** The home page's banner. */
 export const BANNER_SLOT = 16
