@@ -28,8 +28,8 @@ export const STARTING_BALANCE_REASON = '注册赠送'
 
 /** Identifiers the demo data of several groups share. */
 export const DEMO_IDS = {
-  /** The product the first home banner links to. */
+  /** The token-mall product the first home banner links to. */
   bannerProduct: 1001,
-  /** The product the home pop-up links to. */
+  /** The rural-shop product the home pop-up links to. */
   popupProduct: 2001,
 } as const
