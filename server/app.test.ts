@@ -32,7 +32,7 @@ function withProbe(operations: Operation[]) {
     db.prepare("INSERT INTO sessions (id, user_id, data, expires_at) VALUES ('probe', 2, '{}', ?)").run(Date.now() + 60_000)
     return 'sid=probe'
   }
-  return { db, post, notes, signIn }
+  return { db, app, post, notes, signIn }
 }
 
 describe('the API server', () => {
@@ -66,6 +66,17 @@ describe('the API server', () => {
     expect(notes()).toEqual([])
     expect(await post('mine', signIn())).toEqual({ errmsg: 'ok' })
     expect(notes()).toEqual(['member 2'])
+  })
+
+  it('ends a session for a handler: its cookie is cleared and it signs in no one after', async () => {
+    const { post, signIn, app } = withProbe([
+      { path: 'probe/', type: 'leave', auth: 'member', handle: ({ session }) => (session.end(), { errmsg: 'ok' }) },
+    ])
+    const cookie = signIn()
+    const request = new Request('http://local/api/probe/', { method: 'POST', body: '{"type":"leave"}', headers: { cookie } })
+    const response = await app.fetch(request)
+    expect(response.headers.get('set-cookie')).toMatch(/^sid=; Max-Age=0; Path=\/; HttpOnly; SameSite=Lax$/)
+    expect(await post('leave', cookie)).toEqual({ errmsg: 'fail' })
   })
 
   it('undoes everything a failing handler wrote, and answers busy', async () => {

@@ -6,7 +6,7 @@ import { apiPath, type Settings } from '../config/settings'
 import type { Db, Feature, FeatureDeps, Operation, Reply, Session } from './feature'
 import { NOT_SIGNED_IN } from './feature'
 import { FEATURES } from './features'
-import { SESSION_COOKIE, sessionFor, type RequestSession } from './sessions'
+import { cookieToSend, SESSION_COOKIE, sessionFor } from './sessions'
 
 export interface AppOptions {
   db: Db
@@ -53,7 +53,7 @@ export function createApp({ db, settings, staticRoot, features = FEATURES, onCoo
     apiPath: root,
     session: (c) => sessionFor(db, settings, getCookie(c, SESSION_COOKIE)),
     sendSession: (c, session) => {
-      const wanted = (session as RequestSession).cookieToSend()
+      const wanted = cookieToSend(session)
       if (!wanted) return
       const options = { path: '/', httpOnly: true, sameSite: 'Lax', secure } as const
       const cookie = wanted === 'clear' ? generateCookie(SESSION_COOKIE, '', { ...options, maxAge: 0 }) : generateCookie(SESSION_COOKIE, wanted.set, options)

@@ -117,9 +117,13 @@ export function sessionFor(db: Db, settings: Settings, id: string | undefined, n
   return new RequestSession(db, settings, row, now)
 }
 
+/** The cookie a reply must send for a session of this module, or null. */
+export function cookieToSend(session: Session): SessionCookie {
+  return session instanceof RequestSession ? session.cookieToSend() : null
+}
+
 /** The signed-in member of a cookie header (a socket's upgrade request), or null. */
 export function memberOf(db: Db, settings: Settings, cookieHeader: string | undefined): number | null {
   return sessionFor(db, settings, parse(cookieHeader ?? '', SESSION_COOKIE)[SESSION_COOKIE]).memberId
 }
 
-export type { RequestSession }
