@@ -1,11 +1,15 @@
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
-import { appSettings, loadSettings } from './config/settings.ts'
+import { appSettings, demoKeyProblem, loadSettings } from './config/settings.ts'
+
+const settings = loadSettings()
+const demoKey = demoKeyProblem(settings)
+if (demoKey) console.warn(`\n${'!'.repeat(72)}\nWARNING: this build takes update packages signed with ${demoKey}\n${'!'.repeat(72)}\n`)
 
 export default defineConfig({
   plugins: [vue()],
   define: {
-    __APP_SETTINGS__: JSON.stringify(appSettings(loadSettings())),
+    __APP_SETTINGS__: JSON.stringify(appSettings(settings)),
   },
   build: {
     target: 'es2019',

@@ -5,12 +5,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { serve } from '@hono/node-server'
 import { chromium } from 'playwright-core'
 import { loadSettings } from '../config/settings'
-import { createApp } from '../server/app'
-import { openDatabase } from '../server/db'
-import { STARTUP_SET } from '../server/features/picture-slots'
+import { STARTUP_SET } from '../server/features/public/picture-slots'
+import { startServer } from '../server/start'
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium.mjs'
 
 interface ManifestChunk {
@@ -53,14 +51,8 @@ if (!executablePath) {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'bench-data-'))
-const settings = { ...loadSettings(), dataDir }
-const db = openDatabase(join(dataDir, 'app.db'), settings)
-const app = createApp({ db, settings, staticRoot: dist })
-const server = await new Promise<ReturnType<typeof serve>>((ready) => {
-  const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready(started))
-})
-const address = server.address()
-const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
+const server = await startServer({ ...loadSettings(), dataDir, port: 0, host: '127.0.0.1' }, { staticRoot: dist })
+const { origin } = server
 
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 const RUNS = 5
@@ -113,6 +105,5 @@ for (const [target, figures] of opens) {
   console.log(`tap to window painted, ${target}: first open ${median(figures.first).toFixed(0)} ms, again ${median(figures.again).toFixed(0)} ms (budget 120 and 50)`)
 }
 await browser.close()
-server.close()
-db.close()
+await server.close()
 rmSync(dataDir, { recursive: true, force: true })

@@ -26,6 +26,10 @@ export interface Settings {
   updateSigningKey: string
   /** UPLOAD_MAX_BYTES: the largest picture, voice clip or video the local server takes in one upload. */
   uploadMaxBytes: number
+  /** SESSION_LIFETIME_MS: how long a signed-in session lasts after its last request. */
+  sessionLifetimeMs: number
+  /** VISITOR_SESSION_LIFETIME_MS: how long a session without a member (a captcha's) lasts after its last request. */
+  visitorSessionLifetimeMs: number
 }
 
 /** The settings the app is built with. */
@@ -52,9 +56,33 @@ export function loadSettings(env: Env = process.env): Settings {
     updatePublicKey: env.UPDATE_PUBLIC_KEY ?? DEMO_UPDATE_PUBLIC_KEY,
     updateSigningKey: env.UPDATE_SIGNING_KEY ?? DEMO_UPDATE_SIGNING_KEY,
     uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 20 * 1024 * 1024),
+    sessionLifetimeMs: Number(env.SESSION_LIFETIME_MS ?? 30 * 24 * 3600_000),
+    visitorSessionLifetimeMs: Number(env.VISITOR_SESSION_LIFETIME_MS ?? 30 * 60_000),
   }
 }
 
 export function appSettings(settings: Settings): AppSettings {
   return { serverRoot: settings.serverRoot, webHost: settings.webHost, defaultReferralCode: settings.defaultReferralCode, startupPictureTimeoutMs: settings.startupPictureTimeoutMs, updatePublicKey: settings.updatePublicKey }
+}
+
+/** The path of the server root ("/api/" by default), below which the local server answers operations. */
+export function apiPath(settings: Pick<Settings, 'serverRoot'>): string {
+  const path = new URL(settings.serverRoot, 'http://local/').pathname
+  return path.endsWith('/') ? path : `${path}/`
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|::1)$/
+
+/**
+ * Why the update keys must not be used as they are, or null: the demo pair's
+ * private key is public, so it may only sign for an app that talks to a server
+ * on this machine (a relative server root served on a loopback address, or an
+ * absolute one on a loopback host).
+ */
+export function demoKeyProblem(settings: Pick<Settings, 'serverRoot' | 'host' | 'updatePublicKey' | 'updateSigningKey'>): string | null {
+  if (settings.updatePublicKey !== DEMO_UPDATE_PUBLIC_KEY && settings.updateSigningKey !== DEMO_UPDATE_SIGNING_KEY) return null
+  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(settings.serverRoot)
+  const host = absolute ? new URL(settings.serverRoot).hostname : settings.host
+  if (LOOPBACK.test(host)) return null
+  return `the demo update key pair is in use with a server that is not on this machine (${absolute ? settings.serverRoot : `host ${settings.host}`}): anyone can sign packages for it. Set UPDATE_PUBLIC_KEY and UPDATE_SIGNING_KEY to a pair of your own.`
 }

@@ -1,14 +1,12 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { Hono } from 'hono'
-import type { Settings } from '../config/settings'
-import type { Db, Feature, FeatureDeps, Operation, Reply } from './feature'
+import { join, relative } from 'node:path'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono, type Context } from 'hono'
+import { generateCookie, getCookie } from 'hono/cookie'
+import { apiPath, type Settings } from '../config/settings'
+import type { Db, Feature, FeatureDeps, Operation, Reply, Session } from './feature'
+import { NOT_SIGNED_IN } from './feature'
 import { FEATURES } from './features'
-import { sessionFor } from './sessions'
-import { contentType, fileBelow } from './static-files'
-
-export { contentType, fileBelow }
-
-const API = '/api/'
+import { cookieToSend, SESSION_COOKIE, sessionFor } from './sessions'
 
 export interface AppOptions {
   db: Db
@@ -19,6 +17,9 @@ export interface AppOptions {
   /** Hears every session cookie the server sends, with its request (tests read cookies here). */
   onCookie?: (request: Request, cookie: string) => void
 }
+
+/** The app's icon in the built app, which browsers ask for as /favicon.ico. */
+const APP_ICON = 'img/logo.svg'
 
 function operationTable(features: Feature[]): Map<string, Operation> {
   const table = new Map<string, Operation>()
@@ -32,26 +33,39 @@ function operationTable(features: Feature[]): Map<string, Operation> {
   return table
 }
 
-/** The local API server: operations at /api/<server path>, feature routes, the built app at /. */
+/** Runs an operation's handler: a member operation only for a signed-in member. */
+function run(operation: Operation, body: Record<string, unknown>, db: Db, settings: Settings, session: Session): Reply {
+  const context = { body, db, settings, session, memberId: session.memberId }
+  if (operation.auth === 'public') return operation.handle(context)
+  const { memberId } = session
+  return memberId === null ? NOT_SIGNED_IN : operation.handle({ ...context, memberId })
+}
+
+/** The local API server: operations below the server root, feature routes, the built app at /. */
 export function createApp({ db, settings, staticRoot, features = FEATURES, onCookie }: AppOptions): Hono {
   const app = new Hono()
   const operations = operationTable(features)
+  const root = apiPath(settings)
   const secure = settings.webHost.startsWith('https:')
   const deps: FeatureDeps = {
     db,
     settings,
-    session: (cookie) => sessionFor(db, cookie, secure),
-    sendCookie: (c, cookie) => {
-      if (!cookie) return
-      c.header('Set-Cookie', cookie)
+    apiPath: root,
+    session: (c) => sessionFor(db, settings, getCookie(c, SESSION_COOKIE)),
+    sendSession: (c, session) => {
+      const wanted = cookieToSend(session)
+      if (!wanted) return
+      const options = { path: '/', httpOnly: true, sameSite: 'Lax', secure } as const
+      const cookie = wanted === 'clear' ? generateCookie(SESSION_COOKIE, '', { ...options, maxAge: 0 }) : generateCookie(SESSION_COOKIE, wanted.set, options)
+      c.header('Set-Cookie', cookie, { append: true })
       onCookie?.(c.req.raw, cookie)
     },
   }
 
   for (const feature of features) feature.routes?.(app, deps)
 
-  app.post(`${API}*`, async (c) => {
-    const path = c.req.path.slice(API.length)
+  app.post(`${root}*`, async (c: Context) => {
+    const path = c.req.path.slice(root.length)
     let body: unknown
     try {
       body = JSON.parse(await c.req.text())
@@ -62,25 +76,25 @@ export function createApp({ db, settings, staticRoot, features = FEATURES, onCoo
     const fields = body as Record<string, unknown>
     const operation = operations.get(`${path}#${String(fields.type)}`)
     if (!operation) return c.json({ errmsg: '未知的操作' } satisfies Reply)
-    const { session, setCookie } = deps.session(c.req.header('cookie'))
-    let reply: Reply
+    let answered: { reply: Reply; session: Session }
     try {
-      reply = await operation.handle({ body: fields, db, settings, session })
+      // One transaction per operation: what a failing handler wrote is undone, its session writes included.
+      answered = db.transaction(() => {
+        const session = deps.session(c)
+        return { reply: run(operation, fields, db, settings, session), session }
+      })()
     } catch (error) {
       console.error(`operation ${operation.type} failed:`, error instanceof Error ? error.message : error)
-      reply = { errmsg: '服务器繁忙，请稍后再试' }
+      return c.json({ errmsg: '服务器繁忙，请稍后再试' } satisfies Reply)
     }
-    deps.sendCookie(c, setCookie())
-    return c.json(reply)
+    deps.sendSession(c, answered.session)
+    return c.json(answered.reply)
   })
 
   if (staticRoot) {
-    app.get('*', (c) => {
-      const path = c.req.path === '/' ? '/index.html' : c.req.path
-      const file = fileBelow(staticRoot, path)
-      if (!file || !existsSync(file)) return c.notFound()
-      return c.body(readFileSync(file), 200, { 'Content-Type': contentType(file) })
-    })
+    const files = relative(process.cwd(), staticRoot)
+    app.get('/favicon.ico', serveStatic({ path: join(files, APP_ICON) }))
+    app.get('*', serveStatic({ root: files }))
   }
   return app
 }

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { Context, Hono } from 'hono'
+import type { Server } from 'node:http'
 import type { Settings } from '../config/settings'
-import type { RequestSession } from './sessions'
 
 export type Db = Database.Database
 
@@ -14,51 +14,85 @@ export interface Reply {
 
 export interface Session {
   readonly id: string
-  /** The signed-in user, or null. */
-  userId: number | null
+  /** The signed-in member, or null. */
+  readonly memberId: number | null
   /** Values kept for this session (the captcha text, for one). */
   get(key: string): string | undefined
   set(key: string, value: string | undefined): void
-  /** Moves the session to a new identifier, whose cookie the reply sets (done at sign-in). */
-  renew(): void
+  /**
+   * Signs the member in under a new session identifier, whose cookie the reply
+   * sets, so that an identifier known before sign-in is worth nothing after it.
+   */
+  signIn(memberId: number): void
+  /** Ends the session: it is deleted and the reply clears its cookie. */
+  end(): void
 }
 
-export interface OperationContext {
+/** What a public operation's handler gets. */
+export interface PublicContext {
   /** The request object's fields; `type` included. */
   body: Record<string, unknown>
   db: Db
   settings: Settings
   session: Session
+  /** The signed-in member, or null. */
+  memberId: number | null
 }
 
-export interface Operation {
-  /** The server path below the root, as `json_postdata_func/login/`. */
+/** What a member operation's handler gets: it runs only for a signed-in member. */
+export interface MemberContext extends PublicContext {
+  memberId: number
+}
+
+interface OperationBase {
+  /** The server path below the server root, as `json_postdata_func/login/`. */
   path: string
   type: string
-  handle(ctx: OperationContext): Reply | Promise<Reply>
 }
+
+/**
+ * One operation of the server. The dispatcher answers a member operation
+ * without a signed-in member with "fail" before its handler runs, and runs
+ * every handler inside one database transaction: a handler is synchronous,
+ * and what it wrote is undone when it throws.
+ */
+export type Operation =
+  | (OperationBase & { auth: 'public'; handle(ctx: PublicContext): Reply })
+  | (OperationBase & { auth: 'member'; handle(ctx: MemberContext): Reply })
 
 export interface FeatureDeps {
   db: Db
   settings: Settings
-  /** The session of a request by its cookie header; see `RequestSession`. */
-  session(cookieHeader: string | undefined): RequestSession
-  /** Sends a session cookie with the reply. */
-  sendCookie(c: Context, cookie: string | undefined): void
+  /** The path of the server root ("/api/"), where a feature's plain routes below the root go. */
+  apiPath: string
+  /** The session of a request, by its cookie. */
+  session(c: Context): Session
+  /** Sends the cookie a session needs with the reply (a new identifier, or its end). */
+  sendSession(c: Context, session: Session): void
 }
 
-/** One area of the server: its tables, demo data, operations and any plain HTTP routes. */
+/** What a feature's sockets get: the database, the settings and who a connection's cookie signs in. */
+export interface SocketDeps {
+  db: Db
+  settings: Settings
+  /** The signed-in member of a request's cookie header, or null. */
+  memberOf(cookieHeader: string | undefined): number | null
+}
+
+/** One group of the server: its tables, demo data, operations, plain HTTP routes and sockets. */
 export interface Feature {
   name: string
-  /** CREATE TABLE IF NOT EXISTS statements. */
+  /** CREATE TABLE statements; a change here rebuilds the local database. */
   schema?: string
   /** Fills the tables of a new database with demo data. */
   seed?(db: Db, settings: Settings): void
   operations?: Operation[]
   routes?(app: Hono, deps: FeatureDeps): void
+  /** Attaches what the feature serves beside HTTP requests (a WebSocket upgrade) to the running server. */
+  sockets?(server: Server, deps: SocketDeps): void
 }
 
-/** The reply of an operation that needs a signed-in user when there is none. */
+/** The reply of an operation that needs a signed-in member when there is none. */
 export const NOT_SIGNED_IN: Reply = { errmsg: 'fail' }
 
 /** A text field of the request (numbers as their text), or "" when absent. */

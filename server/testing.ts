@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
-import { loadSettings, type Settings } from '../config/settings'
+import { apiPath, loadSettings, type Settings } from '../config/settings'
 import type { SimRoute, SimUploadFile } from '../src/platform/sim/http'
 import { createApp } from './app'
 import { openDatabase } from './db'
+import { DEMO_MEMBER } from './domain/demo'
 import type { Db } from './feature'
 
 export interface TestServer {
@@ -13,6 +15,8 @@ export interface TestServer {
   call(path: string, body: Record<string, unknown>, cookie?: string): Promise<{ reply: Record<string, unknown>; setCookie: string | null }>
   /** A route for the simulator's HTTP client: requests to the server root are answered by this server. */
   route: SimRoute
+  /** The cookie of a new session signed in as the member (the first demo member by default). */
+  signIn(memberId?: number): string
 }
 
 /** An uploaded file as the runtime's uploader frames it: one multipart field "file". */
@@ -74,9 +78,14 @@ export function testServer(overrides: Partial<Settings> = {}): TestServer {
     settings,
     route,
     async call(path, body, cookie) {
-      const sent = withCookie(new Request(`http://local/api/${path}`, { method: 'POST', body: JSON.stringify(body) }), cookie)
+      const sent = withCookie(new Request(`http://local${apiPath(settings)}${path}`, { method: 'POST', body: JSON.stringify(body) }), cookie)
       const response = await app.fetch(sent)
       return { reply: (await response.json()) as Record<string, unknown>, setCookie: cookiesSent.get(sent)?.[0] ?? null }
+    },
+    signIn(memberId = DEMO_MEMBER.id) {
+      const id = randomBytes(16).toString('hex')
+      db.prepare("INSERT INTO sessions (id, user_id, data, expires_at) VALUES (?, ?, '{}', ?)").run(id, memberId, Date.now() + settings.sessionLifetimeMs)
+      return `sid=${id}`
     },
   }
 }

@@ -1,12 +1,12 @@
 import type { Feature } from '../feature'
-import { accounts } from './accounts'
-import { appVersions } from './app-versions'
-import { campaign } from './campaign'
-import { homePictures } from './home-pictures'
-import { pictureSlots } from './picture-slots'
-import { seedPictures } from './seed-pictures'
-import { shareMaterials } from './share-materials'
-import { uploads } from './uploads'
+import { campaign } from './community/campaign'
+import { homePictures } from './community/home-pictures'
+import { shareMaterials } from './community/share-materials'
+import { accounts } from './public/accounts'
+import { appVersions } from './public/app-versions'
+import { pictureSlots } from './public/picture-slots'
+import { seedPictures } from './public/seed-pictures'
+import { uploads } from './public/uploads'
 
-/** Every area of the local server. */
-export const FEATURES: Feature[] = [accounts, seedPictures, shareMaterials, campaign, uploads, pictureSlots, homePictures, appVersions]
+/** Every group of the local server, by area. Members come first: the others' demo data refers to them. */
+export const FEATURES: Feature[] = [accounts, seedPictures, uploads, pictureSlots, appVersions, homePictures, campaign, shareMaterials]

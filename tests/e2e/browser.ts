@@ -1,6 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { afterAll, inject } from 'vitest'
-import { STARTUP_SET } from '../../server/features/picture-slots'
+import { STARTUP_SET } from '../../server/features/public/picture-slots'
 import { CHROMIUM_ARGS } from './chromium.mjs'
 
 let browser: Browser | null = null

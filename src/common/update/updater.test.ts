@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { publishRelease } from '../../../server/features/app-versions'
+import { publishRelease } from '../../../server/features/public/app-versions'
 import { testServer } from '../../../server/testing'
 import { ServerDomainRoot } from '../../config'
 import type { Sim } from '../../platform/sim'
@@ -91,6 +91,7 @@ describe('the silent update on the launch page', () => {
     ['a signature of other bytes', (bytes: Uint8Array) => bytes.map((b, i) => (i === 0 ? b ^ 1 : b)), (r: Record<string, string>) => r],
     ['no signature', (bytes: Uint8Array) => bytes, (r: Record<string, string>) => ({ ...r, signature: '' })],
     ['a corrupted signature', (bytes: Uint8Array) => bytes, (r: Record<string, string>) => ({ ...r, signature: r.signature.replace(/^../, 'AA') })],
+    ['a valid signature for another version (an older package offered as newer)', (bytes: Uint8Array) => bytes, (r: Record<string, string>) => ({ ...r, version: '3.2.5' })],
   ])('refuses a package with %s as a failed installation', async (_, alter, alterReply) => {
     const { reply, bytes } = await newerRelease()
     const sim = await launched()

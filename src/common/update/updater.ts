@@ -5,6 +5,7 @@ import { recordOrNull, text } from '../record'
 import { compareVersion } from './compare-version'
 import { trustedPackageAddress } from './package-address'
 import { showProgressOverlay } from './progress-overlay'
+import { signedMessage } from './signed-message'
 
 /** Where update packages are downloaded to. */
 const UPDATE_FOLDER = '_doc/update/'
@@ -152,7 +153,9 @@ export function createUpdater(platform: Services, mode: 'silent' | 'ask'): Updat
   async function packageFault(current: VersionInfo, file: string): Promise<string | null> {
     const found = platform.files.read(file)
     if (!found) return '更新包不存在'
-    const signed = current.signature !== '' && (await platform.signatures.verify(found.bytes, current.signature, UpdatePublicKey))
+    // The signature covers the offered version too: a signed older package offered as newer is refused.
+    const message = signedMessage(current.version, found.bytes)
+    const signed = current.signature !== '' && (await platform.signatures.verify(message, current.signature, UpdatePublicKey))
     return signed ? null : '更新包签名校验失败'
   }
 

@@ -1,6 +1,7 @@
-import type { Feature } from '../feature'
-import { seedPictureSlot } from './picture-slots'
-import { seedPicture } from './seed-pictures'
+import { DEMO_IDS } from '../../domain/demo'
+import type { Feature } from '../../feature'
+import { seedPictureSlot } from '../public/picture-slots'
+import { seedPicture } from '../public/seed-pictures'
 
 /** The home page's banner. */
 export const BANNER_SLOT = 16
@@ -12,12 +13,12 @@ export const homePictures: Feature = {
   name: 'home-pictures',
   seed(db) {
     seedPictureSlot(db, BANNER_SLOT, 'banner-2024-autumn', [
-      { editorc_img: seedPicture('banner-1.png'), editorc_urltype: 4, editorc_eid: 1001, editorc_url: '' },
+      { editorc_img: seedPicture('banner-1.png'), editorc_urltype: 4, editorc_eid: DEMO_IDS.bannerProduct, editorc_url: '' },
       { editorc_img: seedPicture('banner-2.png'), editorc_urltype: 10 },
       { editorc_img: seedPicture('banner-3.png'), editorc_urltype: 9, editorc_url: 'https://m.example.cn/active/weekyear' },
     ])
     seedPictureSlot(db, POPUP_SLOT, 'popup-2024-autumn', [
-      { editorc_img: seedPicture('popup-1.png'), editorc_urltype: 2, editorc_eid: 2001, editorc_url: '' },
+      { editorc_img: seedPicture('popup-1.png'), editorc_urltype: 2, editorc_eid: DEMO_IDS.popupProduct, editorc_url: '' },
     ])
   },
 }

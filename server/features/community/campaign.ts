@@ -1,4 +1,4 @@
-import type { Feature } from '../feature'
+import type { Feature } from '../../feature'
 
 /**
  * The campaign page that the home page opens once per start while a
@@ -20,6 +20,7 @@ CREATE TABLE IF NOT EXISTS campaigns (
     {
       path: 'json_postdata_func/public/',
       type: 'zep_weekyearactive_data',
+      auth: 'public',
       handle({ db }) {
         const row = db.prepare('SELECT openflag, openurl FROM campaigns ORDER BY id DESC LIMIT 1').get() as
           | { openflag: number; openurl: string }

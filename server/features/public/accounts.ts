@@ -1,11 +1,12 @@
 import { randomInt } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { Context } from 'hono'
-import type { Settings } from '../../config/settings'
-import { makeCaptcha } from '../captcha'
-import { NOT_SIGNED_IN, text, whole, type Db, type Feature, type Operation, type Reply, type Session } from '../feature'
-import { hashPassword, verifyPassword } from '../passwords'
-import { outbox, sendCode, SMS_PURPOSE, SMS_SCHEMA, takeCode, type SmsPurpose } from '../sms-codes'
+import { makeCaptcha } from '../../captcha'
+import { DEMO_MEMBERS, STARTING_BALANCE_REASON } from '../../domain/demo'
+import { credit, type Unit } from '../../domain/money'
+import { NOT_SIGNED_IN, text, whole, type Db, type Feature, type Operation, type Reply } from '../../feature'
+import { hashPassword, verifyPassword } from '../../passwords'
+import { outbox, sendCode, SMS_PURPOSE, SMS_SCHEMA, takeCode, type SmsPurpose } from '../../sms-codes'
 
 const CAPTCHA_KEY = 'captcha'
 
@@ -41,21 +42,15 @@ function newReferralCode(db: Db): string {
   }
 }
 
-function addUser(db: Db, phone: string, password: string, ucode: string, referrerId: number | null): number {
+function addUser(db: Db, phone: string, password: string, ucode: string, referrerId: number | null, id: number | null = null): number {
   const result = db
-    .prepare('INSERT INTO users (phone, nickname, password_hash, ucode, referrer_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(phone, `澄晶会员${phone.slice(-4)}`, hashPassword(password), ucode, referrerId, Date.now())
+    .prepare('INSERT INTO users (id, phone, nickname, password_hash, ucode, referrer_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(id, phone, `澄晶会员${phone.slice(-4)}`, hashPassword(password), ucode, referrerId, Date.now())
   return Number(result.lastInsertRowid)
 }
 
-/** Signs the session in under a new identifier, so that one known before sign-in is worth nothing after it. */
-function signIn(session: Session, userId: number): void {
-  session.renew()
-  session.userId = userId
-}
-
 /** The phone a code request sends to, or the reply that refuses it. */
-function codeTarget(db: Db, session: Session, flag: number | null, body: Record<string, unknown>): { phone: string; purpose: SmsPurpose } | Reply {
+function codeTarget(db: Db, memberId: number | null, flag: number | null, body: Record<string, unknown>): { phone: string; purpose: SmsPurpose } | Reply {
   const mobile = text(body, 'mobile').trim()
   switch (flag) {
     case SMS_PURPOSE.register:
@@ -68,13 +63,13 @@ function codeTarget(db: Db, session: Session, flag: number | null, body: Record<
       if (!userByPhone(db, mobile)) return { errmsg: '该手机号未注册' }
       return { phone: mobile, purpose: flag }
     case SMS_PURPOSE.newPhone:
-      if (session.userId === null) return NOT_SIGNED_IN
+      if (memberId === null) return NOT_SIGNED_IN
       if (!PHONE.test(mobile)) return { errmsg: '请输入正确的手机号' }
       if (userByPhone(db, mobile)) return { errmsg: '该手机号已注册' }
       return { phone: mobile, purpose: flag }
     case SMS_PURPOSE.oldPhone:
     case SMS_PURPOSE.withdrawal: {
-      const user = session.userId === null ? undefined : userById(db, session.userId)
+      const user = memberId === null ? undefined : userById(db, memberId)
       return user ? { phone: user.phone, purpose: flag } : NOT_SIGNED_IN
     }
     default:
@@ -86,8 +81,9 @@ const operations: Operation[] = [
   {
     path: 'json_postdata_func/public/',
     type: 'checkcode',
-    handle({ body, db, session }) {
-      const target = codeTarget(db, session, whole(body, 'flag'), body)
+    auth: 'public',
+    handle({ body, db, memberId }) {
+      const target = codeTarget(db, memberId, whole(body, 'flag'), body)
       if ('errmsg' in target) return target
       if (!sendCode(db, target.phone, target.purpose)) return { errmsg: '验证码发送过于频繁，请稍后再试' }
       return { errmsg: 'ok', resultmsg: '验证码已发送' }
@@ -96,6 +92,7 @@ const operations: Operation[] = [
   {
     path: 'json_postdata_func/login/',
     type: 'user_login',
+    auth: 'public',
     handle({ body, db, session }) {
       // A captcha answers one attempt only, right or wrong.
       const captcha = session.get(CAPTCHA_KEY)
@@ -106,13 +103,14 @@ const operations: Operation[] = [
       if (!user || !verifyPassword(text(body, 'password'), user.password_hash)) return { errmsg: '手机号或密码错误' }
       const pushid = body.pushid
       if (typeof pushid === 'string' && pushid) db.prepare('UPDATE users SET push_id = ? WHERE id = ?').run(pushid, user.id)
-      signIn(session, user.id)
+      session.signIn(user.id)
       return { errmsg: 'ok', resultmsg: '登录成功' }
     },
   },
   {
     path: 'json_updata_func/reg/',
     type: 'user_reg',
+    auth: 'public',
     handle({ body, db, session }) {
       const phone = text(body, 'username').trim()
       const password = text(body, 'password')
@@ -123,13 +121,14 @@ const operations: Operation[] = [
       const referrer = referrerByCode(db, text(body, 'preucode'))
       if (!referrer) return { errmsg: '推荐码不存在' }
       if (!takeCode(db, phone, SMS_PURPOSE.register, text(body, 'checkcode'))) return { errmsg: '验证码错误或已失效' }
-      signIn(session, addUser(db, phone, password, newReferralCode(db), referrer.id))
+      session.signIn(addUser(db, phone, password, newReferralCode(db), referrer.id))
       return { errmsg: 'ok', resultmsg: '注册成功' }
     },
   },
   {
     path: 'json_updata_func/reg_new/',
     type: 'user_forgetpwdyz',
+    auth: 'public',
     handle({ body, db }) {
       const phone = text(body, 'username').trim()
       const password = text(body, 'upassword')
@@ -139,11 +138,9 @@ const operations: Operation[] = [
       const refused = passwordProblem(password, text(body, 'upassword2'))
       if (refused) return { errmsg: refused }
       if (!takeCode(db, phone, SMS_PURPOSE.resetPassword, text(body, 'checkcode'))) return { errmsg: '验证码错误或已失效' }
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id)
-        // Whoever held a session of this account before the reset is signed out.
-        db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
-      })()
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id)
+      // Whoever held a session of this account before the reset is signed out.
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
       return { errmsg: 'ok', resultmsg: '修改密码成功' }
     },
   },
@@ -164,11 +161,6 @@ function outboxPage(db: Db): string {
   return `<!doctype html><meta charset="utf-8"><title>短信发件箱</title><h1>短信发件箱</h1><table border="1" cellpadding="4"><tr><th>时间</th><th>手机号</th><th>短信</th></tr>${rows}</table>`
 }
 
-/** The path part of the server root ("/api/"), where the captcha pictures are served. */
-function rootPath(settings: Settings): string {
-  return new URL(settings.serverRoot, 'http://local/').pathname
-}
-
 /** Members: sign-in with a captcha, registration and password reset with SMS codes. */
 export const accounts: Feature = {
   name: 'accounts',
@@ -185,23 +177,27 @@ CREATE TABLE IF NOT EXISTS users (
 );
 ${SMS_SCHEMA}`,
   seed(db, settings) {
-    const first = addUser(db, '13800000001', settings.demoPassword, settings.defaultReferralCode, null)
-    addUser(db, '13800000002', settings.demoPassword, newReferralCode(db), first)
+    for (const member of DEMO_MEMBERS) {
+      const ucode = member.referralCode === 'default' ? settings.defaultReferralCode : newReferralCode(db)
+      addUser(db, member.phone, settings.demoPassword, ucode, member.referrerId, member.id)
+      for (const [unit, amount] of Object.entries(member.balances) as [Unit, number][]) {
+        if (amount > 0) credit(db, member.id, unit, amount, { reason: STARTING_BALANCE_REASON, kind: 'demo' })
+      }
+    }
   },
   operations,
-  routes(app, { db, settings, session: sessionOf, sendCookie }) {
+  routes(app, { db, apiPath, session: sessionOf, sendSession }) {
     const captcha = (c: Context) => {
-      const { session, setCookie } = sessionOf(c.req.header('cookie'))
+      const session = sessionOf(c)
       const { text: answer, png } = makeCaptcha()
       session.set(CAPTCHA_KEY, answer)
-      sendCookie(c, setCookie())
+      sendSession(c, session)
       c.header('Content-Type', 'image/png')
       c.header('Cache-Control', 'no-store')
       return c.body(new Uint8Array(png))
     }
-    const root = rootPath(settings)
-    app.get(`${root}m_public/verifyImage.php`, captcha)
-    app.get(`${root}public/verifyImage.php`, captcha)
+    app.get(`${apiPath}m_public/verifyImage.php`, captcha)
+    app.get(`${apiPath}public/verifyImage.php`, captcha)
     app.get('/sms-outbox', (c) => (isLoopback(c) ? c.html(outboxPage(db), 200, { 'Cache-Control': 'no-store' }) : c.notFound()))
   },
 }

@@ -1,6 +1,5 @@
-import type { Feature } from '../feature'
-import { NOT_SIGNED_IN, whole } from '../feature'
-import { seedPicture } from './seed-pictures'
+import { whole, type Feature } from '../../feature'
+import { seedPicture } from '../public/seed-pictures'
 
 interface MaterialRow {
   title: string
@@ -99,8 +98,8 @@ CREATE TABLE IF NOT EXISTS share_materials (
     {
       path: 'json_postdata_func/sharedata/',
       type: 'share_contentlist',
-      handle({ body, db, session }) {
-        if (session.userId === null) return NOT_SIGNED_IN
+      auth: 'member',
+      handle({ body, db }) {
         const source = whole(body, 'sharesource')
         if (source === null) return { errmsg: '参数错误' }
         const limit = Math.min(Math.max(whole(body, 'limitnum') ?? MAX_MATERIALS, 1), MAX_MATERIALS)

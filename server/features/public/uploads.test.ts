@@ -2,8 +2,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { simJpeg } from '../../src/platform/sim/pictures'
-import { testServer, type TestServer } from '../testing'
+import { simJpeg } from '../../../src/platform/sim/pictures'
+import { testServer, type TestServer } from '../../testing'
 
 const dirs: string[] = []
 afterEach(() => {
@@ -18,8 +18,7 @@ function server(overrides = {}): { server: TestServer; dataDir: string; cookie: 
   const dataDir = mkdtempSync(join(tmpdir(), 'uploads-'))
   dirs.push(dataDir)
   const created = testServer({ dataDir, ...overrides })
-  created.db.prepare('INSERT INTO sessions (id, user_id, data, created_at) VALUES (?, ?, ?, ?)').run('member', 1, '{}', Date.now())
-  return { server: created, dataDir, cookie: 'sid=member' }
+  return { server: created, dataDir, cookie: created.signIn() }
 }
 
 async function upload(target: TestServer, path: string, name: string, bytes: Uint8Array, cookie?: string, type = 'image/jpeg') {

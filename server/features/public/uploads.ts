@@ -3,8 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Context, MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import type { Feature, FeatureDeps } from '../feature'
-import { contentType } from '../static-files'
+import type { Feature, FeatureDeps } from '../../feature'
 
 /** A kind of file the server stores, recognised by its first bytes. */
 interface FileKind {
@@ -67,7 +66,7 @@ function store(dataDir: string, folder: string, kind: FileKind, content: Uint8Ar
 /** Only signed-in members upload; checked before the body is read. */
 function signedIn(deps: FeatureDeps): MiddlewareHandler {
   return async (c, next) => {
-    if (deps.session(c.req.header('cookie')).session.userId === null) return c.text('请先登录', 403)
+    if (deps.session(c).memberId === null) return c.text('请先登录', 403)
     await next()
   }
 }
@@ -108,15 +107,16 @@ export const uploads: Feature = {
   routes(app, deps) {
     // Room for the multipart framing around the file itself.
     const limit = bodyLimit({ maxSize: deps.settings.uploadMaxBytes + 64 * 1024, onError: (c) => c.text('文件过大', 413) })
-    app.post('/api/m_public/wxuppic_ieform_save.php', signedIn(deps), limit, uploadRoute(deps, PICTURE_FOLDERS, false))
-    app.post('/api/m_public/wxupvideo_ieform_save.php', signedIn(deps), limit, uploadRoute(deps, VIDEO_FOLDERS, true))
+    app.post(`${deps.apiPath}m_public/wxuppic_ieform_save.php`, signedIn(deps), limit, uploadRoute(deps, PICTURE_FOLDERS, false))
+    app.post(`${deps.apiPath}m_public/wxupvideo_ieform_save.php`, signedIn(deps), limit, uploadRoute(deps, VIDEO_FOLDERS, true))
     app.get(`${WEB_PATH}:folder/:name`, (c) => {
       const { folder, name } = c.req.param()
       if (!STORED_FOLDERS.has(folder) || !STORED_NAME.test(name)) return c.notFound()
       const file = join(deps.settings.dataDir, 'upload', folder, name)
       if (!existsSync(file)) return c.notFound()
+      const kind = ALL_KINDS.find((k) => name.endsWith(`.${k.ext}`))
       return c.body(readFileSync(file), 200, {
-        'Content-Type': contentType(name),
+        'Content-Type': kind?.type ?? 'application/octet-stream',
         'X-Content-Type-Options': 'nosniff',
         'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
       })

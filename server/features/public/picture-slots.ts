@@ -1,4 +1,4 @@
-import { whole, type Db, type Feature } from '../feature'
+import { whole, type Db, type Feature } from '../../feature'
 import { seedPicture } from './seed-pictures'
 
 /** One picture of a slot, as the app receives it (`PictureSlotItem`). */
@@ -57,6 +57,7 @@ CREATE TABLE IF NOT EXISTS picture_slot_items (
     {
       path: 'json_postdata_func/public/',
       type: 'app_editor_showpic',
+      auth: 'public',
       handle({ body, db }) {
         const cateid = whole(body, 'cateid')
         if (cateid === null) return { errmsg: '参数错误' }

@@ -1,7 +1,8 @@
 import { createPrivateKey, sign } from 'node:crypto'
-import type { Settings } from '../../config/settings'
-import { manifest } from '../../config/manifest'
-import { text, type Db, type Feature } from '../feature'
+import { demoKeyProblem, type Settings } from '../../../config/settings'
+import { manifest } from '../../../config/manifest'
+import { signedMessage } from '../../../src/common/update/signed-message'
+import { text, type Db, type Feature } from '../../feature'
 
 export interface Release {
   /** The resource-package version name and code. */
@@ -12,7 +13,6 @@ export interface Release {
   notes: string
 }
 
-const API = '/api/'
 /** A release's package file name, and back. */
 const packageName = (version: string) => `zep-${version}.wgt`
 const versionOf = (file: string) => /^zep-(.+)\.wgt$/.exec(file)?.[1] ?? null
@@ -24,14 +24,19 @@ function packageOf(release: Release): Buffer {
   )
 }
 
-/** The package's signature: ECDSA P-256 over SHA-256, r‖s, base64 (what WebCrypto verifies). */
-function signatureOf(bytes: Buffer, settings: Settings): string {
+/** The package's signature over its version and bytes: ECDSA P-256 over SHA-256, r‖s, base64 (what WebCrypto verifies). */
+function signatureOf(version: string, bytes: Buffer, settings: Settings): string {
   const key = createPrivateKey({ key: Buffer.from(settings.updateSigningKey, 'base64'), format: 'der', type: 'pkcs8' })
-  return sign('sha256', bytes, { key, dsaEncoding: 'ieee-p1363' }).toString('base64')
+  return sign('sha256', signedMessage(version, bytes), { key, dsaEncoding: 'ieee-p1363' }).toString('base64')
 }
 
-/** Publishes a release: its package, signed with the server's key, becomes the current one. */
+/**
+ * Publishes a release: its package, signed with the server's key, becomes the
+ * current one. Refused with the demo key pair unless the server is only for this machine.
+ */
 export function publishRelease(db: Db, settings: Settings, release: Release): void {
+  const problem = demoKeyProblem(settings)
+  if (problem) throw new Error(`no release is signed: ${problem}`)
   const bytes = packageOf(release)
   db.prepare(
     `INSERT INTO app_releases (version, package, signature, min_runtime, installer_android, installer_ios, find_1, find_3, find_4, find_5, find_6, find_7)
@@ -39,7 +44,7 @@ export function publishRelease(db: Db, settings: Settings, release: Release): vo
   ).run(
     release.version,
     bytes,
-    signatureOf(bytes, settings),
+    signatureOf(release.version, bytes, settings),
     release.minRuntime,
     'https://m.example.cn/download/zep.apk',
     'https://m.example.cn/download/zep-ios',
@@ -96,6 +101,8 @@ CREATE TABLE IF NOT EXISTS app_releases (
   find_7 TEXT NOT NULL
 );`,
   seed(db, settings) {
+    // With the demo key on a server for other machines no release is signed (the server start says why).
+    if (demoKeyProblem(settings)) return
     // The demo app is current: the package it was built with is the newest release.
     publishRelease(db, settings, { version: manifest.version.name, code: manifest.version.code, minRuntime: '1.0.0', notes: '首个版本' })
   },
@@ -103,6 +110,7 @@ CREATE TABLE IF NOT EXISTS app_releases (
     {
       path: 'json_postdata_func/public/',
       type: 'public_appversion',
+      auth: 'public',
       handle({ body, db, settings }) {
         const row = db.prepare('SELECT * FROM app_releases ORDER BY id DESC LIMIT 1').get() as ReleaseRow | undefined
         if (!row) return { errmsg: '暂无版本信息' }
@@ -127,8 +135,8 @@ CREATE TABLE IF NOT EXISTS app_releases (
       },
     },
   ],
-  routes(app, { db }) {
-    app.get(`${API}update/:file`, (c) => {
+  routes(app, { db, apiPath }) {
+    app.get(`${apiPath}update/:file`, (c) => {
       const version = versionOf(c.req.param('file'))
       const row = version ? (db.prepare('SELECT package FROM app_releases WHERE version = ?').get(version) as { package: Buffer } | undefined) : undefined
       if (!row) return c.notFound()

@@ -1,0 +1,35 @@
+import type { Unit } from './money'
+
+/** A member of the demo data. Their password is the `demoPassword` setting. */
+export interface DemoMember {
+  id: number
+  phone: string
+  /**
+   * Their own referral code; null draws a new one. The first member's is the
+   * `defaultReferralCode` setting, which new members get when they leave the field empty.
+   */
+  referralCode: 'default' | null
+  /** Who referred them. */
+  referrerId: number | null
+  /** What their wallets hold at the start, in each unit's smallest unit (see `money.ts`). */
+  balances: Record<Unit, number>
+}
+
+export const DEMO_MEMBERS: readonly DemoMember[] = [
+  { id: 1, phone: '13800000001', referralCode: 'default', referrerId: null, balances: { cash: 12_880, token: 168_800, coupon: 2_000 } },
+  { id: 2, phone: '13800000002', referralCode: null, referrerId: 1, balances: { cash: 0, token: 1_000, coupon: 0 } },
+]
+
+/** The demo member most tests sign in as. */
+export const DEMO_MEMBER = DEMO_MEMBERS[0]
+
+/** The ledger text of the demo members' starting balances. */
+export const STARTING_BALANCE_REASON = '注册赠送'
+
+/** Identifiers the demo data of several groups share. */
+export const DEMO_IDS = {
+  /** The token-mall product the first home banner links to. */
+  bannerProduct: 1001,
+  /** The rural-shop product the home pop-up links to. */
+  popupProduct: 2001,
+} as const
