@@ -71,9 +71,15 @@ function glyph(contours: Point[][]): Buffer {
   w.u16(0)
   for (let i = 0; i < all.length; i++) w.u8(1)
   let last = 0
-  for (const [x] of all) w.u16((x - last) & 0xffff), (last = x)
+  for (const [x] of all) {
+    w.u16((x - last) & 0xffff)
+    last = x
+  }
   last = 0
-  for (const [, y] of all) w.u16((y - last) & 0xffff), (last = y)
+  for (const [, y] of all) {
+    w.u16((y - last) & 0xffff)
+    last = y
+  }
   const data = w.buffer()
   return Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)])
 }
@@ -94,7 +100,10 @@ function build(): Buffer {
 
   const loca = new Writer()
   let offset = 0
-  for (const g of glyphs) loca.u32(offset), (offset += g.length)
+  for (const g of glyphs) {
+    loca.u32(offset)
+    offset += g.length
+  }
   loca.u32(offset)
 
   const head = new Writer()

@@ -1,5 +1,4 @@
-import type { PageParams } from '../platform'
-import { resolveAddress, screenKey } from '../platform/runtime/address'
+import { type PageParams, resolveAddress, screenKey } from '../platform'
 
 /**
  * The fields of a launch query: the text after the first "?", split at every

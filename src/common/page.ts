@@ -1,6 +1,5 @@
 import { createApp, h, type Component } from 'vue'
-import type { AppWindow, PageParams, Platform } from '../platform'
-import type { LoadedPage, PageHost } from '../platform/runtime/window-manager'
+import type { AppWindow, LoadedPage, PageHost, PageParams, Platform } from '../platform'
 
 /** What a screen's page module gets when its window starts it. */
 export interface PageContext {

@@ -81,3 +81,7 @@ export type * from './downloader'
 export type * from './slider'
 export type * from './signatures'
 export type { ListenerHandle } from './listeners'
+/** The page layer's side of page loading: what a page loader gets and gives back. */
+export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'
+/** The page-address grammar, shared by the window manager and deep links. */
+export { resolveAddress, screenKey } from './runtime/address'

@@ -13,6 +13,7 @@ import { readRecord, recordOrNull, text } from '../../common/record'
 import { shareChain } from '../../common/share/chain'
 import { SHARE_VARIANTS } from '../../common/share/variants'
 import { openSignIn } from '../../common/sign-in'
+// eslint-disable-next-line screens/screen-imports -- until the page context answers "is this a screen"
 import { pages } from '../../pages'
 import { materialOf, materialsOf, slotItemsOf, type PictureSlotItem, type ShareMaterial } from './records'
 import type { HomeShell } from '../../shell/home/shell'
