@@ -257,7 +257,8 @@ describe('a page that throws while it loads or starts', () => {
     const sim = new Sim({ loader: fixtureLoader({}) })
     const record = sim.manager.launch('w', 'html/w.html')
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    new WebPresenter(sim.stage, { toast: (message) => toasts.push(message) }).pageFailed(record, new Error('broke'))
+    const root = record.content.firstElementChild as HTMLElement
+    new WebPresenter(sim.stage, { toast: (message) => toasts.push(message) }).pageFailed(record, root, new Error('broke'))
     expect(error).toHaveBeenCalled()
     error.mockRestore()
     expect(sim.text('w')).toBe('页面加载失败')

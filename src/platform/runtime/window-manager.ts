@@ -62,8 +62,8 @@ export interface Presenter {
   attachPullToRefresh(window: WindowRecord, options: PullToRefreshOptions, trigger: () => void): () => void
   endPullToRefresh(window: WindowRecord): void
   onWindowOpened?(window: WindowRecord): void
-  /** A page threw while it loaded or started; its run has ended. */
-  pageFailed(window: WindowRecord, error: unknown): void
+  /** A page threw while it loaded or started; its run has ended. `root` is the run's element (detached when a later run or the window's close replaced it). */
+  pageFailed(window: WindowRecord, root: HTMLElement, error: unknown): void
 }
 
 const NO_ANIMATION: ShowAnimation = { type: 'none', duration: 0 }
@@ -402,7 +402,7 @@ export class WindowManager {
       },
       (error: unknown) => {
         if (!run.ended) this.endRun(run)
-        this.presenter.pageFailed(record, error)
+        this.presenter.pageFailed(record, run.root, error)
       },
     )
     this.pending.add(loading)

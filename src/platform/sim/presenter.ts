@@ -24,7 +24,7 @@ export class SimPresenter implements Presenter {
     this.refreshing.delete(window)
   }
 
-  pageFailed(window: WindowRecord, error: unknown): void {
+  pageFailed(window: WindowRecord, _root: HTMLElement, error: unknown): void {
     this.failures.push({ window, error })
   }
 }

@@ -92,12 +92,12 @@ export class WebPresenter implements Presenter {
   }
 
   /** A page that failed shows a notice in its window (not a blank one) and a toast; the error goes to the console. */
-  pageFailed(window: WindowRecord, error: unknown): void {
+  pageFailed(_window: WindowRecord, root: HTMLElement, error: unknown): void {
     console.error(error)
     const notice = document.createElement('p')
     notice.className = 'app-window__failed'
     notice.textContent = PAGE_FAILED
-    if (!window.isClosed()) window.content.replaceChildren(notice)
+    root.replaceChildren(notice)
     this.dialogs.toast(PAGE_FAILED)
   }
 }
