@@ -66,7 +66,7 @@ function median(values: number[]): number {
 const WAIT_FOR_WINDOW = `(selector) => new Promise((done) => {
   const check = () => {
     const element = document.querySelector(selector)
-    if (element && element.style.display !== 'none' && element.querySelector('.app-window__content')?.childElementCount) {
+    if (element && element.style.display !== 'none' && element.querySelector('.app-window__content > .app-page')?.childElementCount) {
       requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))
     } else requestAnimationFrame(check)
   }

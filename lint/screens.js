@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const REGISTRY = path.join(ROOT, 'src/pages.ts')
-const APP_LAYER = [path.join(ROOT, 'src/app'), path.join(ROOT, 'src/main.ts')]
+const APP_LAYER = [path.join(ROOT, 'src/app'), path.join(ROOT, 'src/main.ts'), path.join(ROOT, 'src/pages.test.ts')]
 
 /**
  * The screen folders (relative to the project), read from the registry's lazy imports
@@ -35,7 +35,7 @@ const screenImports = {
     messages: {
       otherScreen:
         'Screens never import each other: {{target}} is the screen in {{screen}}. Move what both need to src/common/ or src/<area>/shared/.',
-      registry: 'Only the app layer (src/app, src/main.ts) imports the page registry: it loads every screen.',
+      registry: 'Only the app layer (src/app, src/main.ts, the registry's own test) imports the page registry: it loads every screen.',
     },
   },
   create(context) {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { screenKey } from '../platform'
 import { deepLinkTarget, launchQuery } from './deep-link'
 
 const HOME = 'html/community/index.html'
-const SCREENS = new Set(['html/community/shequn_list', 'html/personal/day_task', 'html/store/product_details'])
-const target = (args: string | null | undefined) => deepLinkTarget(args, HOME, (key) => SCREENS.has(key))
+const SCREENS = new Set(['index', 'html/community/index', 'html/community/shequn_list', 'html/personal/day_task', 'html/store/product_details'])
+const isScreen = (address: string) => address.startsWith('/') && SCREENS.has(screenKey(address.slice(1)))
+const target = (args: string | null | undefined) => deepLinkTarget(args, HOME, isScreen)
 
 describe('the launch query', () => {
   it.each([
@@ -50,6 +52,8 @@ describe('the deep link', () => {
     ['no urlscheme', '?eid=5&ckid=6'],
     ['an empty urlscheme', '?urlscheme=&eid=5'],
     ['an unknown page', '?urlscheme=nothing.html'],
+    ['the launch page', '?urlscheme=/index.html'],
+    ['the home page itself', '?urlscheme=index.html'],
     ['another scheme', '?urlscheme=javascript:alert(1)'],
     ['an outside address', '?urlscheme=https://evil.example/shequn_list.html'],
     ['a host-relative address', '?urlscheme=//evil.example/html/community/shequn_list.html'],

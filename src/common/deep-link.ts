@@ -28,23 +28,27 @@ export interface DeepLink {
 /** Plain path characters only: no scheme, no escapes, no query or fragment. */
 const PLAIN_ADDRESS = /^[A-Za-z0-9_.\-/]+$/
 
+/** The launch page and the home page are the app's frame, never a deep link's screen. */
+const FRAME = new Set(['index', 'html/community/index'])
+
 /**
  * The screen a launch argument names, or null. The address is outside input
  * that picks the screen, so it opens only when it resolves, inside the
- * package, to a screen that `isScreen` accepts (by its screen key); `eid`
- * and `ckid` pass on as the texts they are.
+ * package, to a screen of the app (`isScreen`, asked with the address from
+ * the package root) other than the frame; `eid` and `ckid` pass on as the
+ * texts they are.
  */
 export function deepLinkTarget(
   args: string | null | undefined,
   homePage: string,
-  isScreen: (key: string) => boolean,
+  isScreen: (address: string) => boolean,
 ): DeepLink | null {
   if (!args) return null
   const fields = launchQuery(args)
   const address = fields?.get('urlscheme')
   if (!fields || !address || !PLAIN_ADDRESS.test(address) || address.startsWith('//')) return null
   const resolved = resolveAddress(homePage, address)
-  if (!resolved || !isScreen(screenKey(resolved))) return null
+  if (!resolved || FRAME.has(screenKey(resolved)) || !isScreen(`/${resolved}`)) return null
   const params: PageParams = {}
   const eid = fields.get('eid')
   const ckid = fields.get('ckid')

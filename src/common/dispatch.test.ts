@@ -78,6 +78,45 @@ describe('tap dispatch', () => {
     expect(sim.manager.find('probe')).toBeNull()
   })
 
+  const row = () =>
+    h('li', { class: 'row', WEBURL: 'row.html' }, [
+      h('img', { class: 'picture', src: 'a.png' }),
+      h('p', [h('span', { class: 'text' }, '标题')]),
+      h('b', { class: 'badge' }, '3'),
+      h('button', { class: 'inert', EID: 'no' }, '已售完'),
+      h('div', { class: 'plain-carrier', CKID: 'pick(9)' }, [h('i', { class: 'deep' })]),
+    ])
+  const card = () =>
+    h('li', { class: 'card', EID: 'exec', CKID: 'pick(1)' }, [
+      h('img', { class: 'cover', EID: 'exec', CKID: 'img_show(this)' }),
+      h('span', { class: 'caption' }, '卡片'),
+      h('button', { class: 'buy', EID: 'exec', CKID: 'pick(2)' }, [h('em', { class: 'label' }, '购买')]),
+    ])
+  it.each([
+    ['a picture inside a row', '.picture', 'row.html', []],
+    ['a text inside a row', '.text', 'row.html', []],
+    ['a badge inside a row', '.badge', 'row.html', []],
+    ['an element with tap attributes that the selector does not name', '.deep', 'row.html', []],
+    ['an inert button inside a row', '.inert', null, []],
+    ['a caption inside a tappable card', '.caption', null, ['pick']],
+    ['a button inside a tappable card', '.label', null, ['pick']],
+    ['a picture that carries its own tap inside a card', '.cover', null, ['img_show']],
+  ])('a tap on %s goes to the nearest element that carries a tap', async (_, tapped, opens, called) => {
+    const { sim, calls } = probe(box(h('ul', [row(), card()])))
+    await sim.launch('html/store/probe.html', 'probe')
+    await sim.tap(tapped)
+    expect(sim.windows().map((w) => w.id)).toEqual(opens ? ['probe', opens] : ['probe'])
+    expect(calls.map((call) => call.name)).toEqual(called)
+    if (tapped === '.label') expect(calls[0].args).toEqual([2])
+  })
+
+  it('ignores taps outside the container', async () => {
+    const { sim } = probe(() => h('div', [h('div', { id: 'box' }), h('li', { class: 'outside', WEBURL: 'out.html' })]))
+    await sim.launch('html/store/probe.html', 'probe')
+    await sim.tap('.outside')
+    expect(sim.windows().map((w) => w.id)).toEqual(['probe'])
+  })
+
   it('answers elements rendered after registration and long taps that say exec', async () => {
     const { sim, calls } = probe(
       box(h('ul', [h('li', { longtap: 'exec', CKID: 'pick(3)' }), h('li', { class: 'plain', CKID: 'pick(4)' })])),

@@ -1,7 +1,7 @@
 import type { PageParams } from '../platform'
 import { parseActionCall, type ActionArgument, type ActionCall } from './action-call'
 import { openWindow } from './open'
-import { pageModuleOf, type PageContext, type PageModule } from './page'
+import type { PageContext, PageModule } from './page'
 
 /** How a screen's dispatcher opens the windows its elements name. */
 export interface DispatcherOptions {
@@ -11,6 +11,18 @@ export interface DispatcherOptions {
   titleFromElement?: boolean
   /** Pass the element's `expname` as a further page parameter (the order list). */
   passCarrierName?: boolean
+}
+
+/** Where a screen's taps are heard: on `selector` elements inside the element with id `container`. */
+export interface TapDeclaration extends DispatcherOptions {
+  container: string
+  selector: string
+}
+
+/** Where a screen's long taps are heard. */
+export interface LongTapDeclaration {
+  container: string
+  selector: string
 }
 
 function own<T>(table: Record<string, T> | undefined, name: string): T | undefined {
@@ -75,32 +87,40 @@ function paramsOf(element: Element, options: DispatcherOptions): PageParams {
   return params
 }
 
-function delegate(
-  ctx: PageContext,
-  eventName: string,
-  container: string,
-  selector: string,
-  handle: (element: HTMLElement, module: PageModule) => void,
-): void {
+/**
+ * The element a tap goes to: from the tapped element up to the container, the
+ * nearest one that matches the selector and carries a tap (so a picture, a
+ * text or a badge inside a tappable row gives the row).
+ */
+function carrierOf(target: EventTarget | null, root: HTMLElement, container: string, selector: string, carries: (element: Element) => boolean): HTMLElement | null {
+  const tapped = target as Element | null
+  if (typeof tapped?.closest !== 'function') return null
+  const box = tapped.closest(`#${CSS.escape(container)}`)
+  if (!box || !root.contains(box)) return null
+  for (let at: Element | null = tapped; at; at = at === box ? null : at.parentElement) {
+    if (at.matches(selector) && carries(at)) return at as HTMLElement
+  }
+  return null
+}
+
+const carriesTap = (element: Element) => ['EID', 'WEBURL', 'CKID'].some((name) => element.hasAttribute(name))
+const carriesLongTap = (element: Element) => element.hasAttribute('longtap')
+
+function delegate(ctx: PageContext, eventName: string, where: LongTapDeclaration, carries: (element: Element) => boolean, handle: (element: HTMLElement) => void): void {
   ctx.root.addEventListener(eventName, (event) => {
-    const target = event.target as Element | null
-    const element = target?.closest?.(selector) as HTMLElement | null
-    if (!element || !ctx.root.contains(element)) return
-    const box = element.closest(`#${CSS.escape(container)}`)
-    if (!box || !ctx.root.contains(box)) return
-    const module = pageModuleOf(ctx.root)
-    if (module) handle(element, module)
+    const element = carrierOf(event.target, ctx.root, where.container, where.selector, carries)
+    if (element) handle(element)
   })
 }
 
 /**
- * The tap dispatcher: for taps on every `selector` element inside the
- * element with id `container`, delegated so that later-rendered elements
- * respond. `EID` "exec" runs the action call in `CKID`, "no" does nothing,
- * anything else opens the screen at `WEBURL`.
+ * The tap dispatcher that the mount registers for each declared tap,
+ * delegated on the page root so that later-rendered elements respond. `EID`
+ * "exec" runs the action call in `CKID`, "no" does nothing, anything else
+ * opens the screen at `WEBURL`.
  */
-export function eventTester(ctx: PageContext, container: string, _event: 'tap', selector: string, options: DispatcherOptions = {}): void {
-  delegate(ctx, 'click', container, selector, (element, module) => {
+export function eventTester(ctx: PageContext, module: PageModule, tap: TapDeclaration): void {
+  delegate(ctx, 'click', tap, carriesTap, (element) => {
     const eid = attribute(element, 'EID')
     if (eid === 'exec') {
       const call = parseActionCall(attribute(element, 'CKID'))
@@ -110,19 +130,19 @@ export function eventTester(ctx: PageContext, container: string, _event: 'tap', 
     if (eid === 'no') return
     const page = attribute(element, 'WEBURL')
     if (!page) return
-    const title = options.titleFromElement ? attribute(element, 'titledate') : undefined
+    const title = tap.titleFromElement ? attribute(element, 'titledate') : undefined
     openWindow(ctx, {
       id: page,
       page,
-      titleBar: options.titleBar === false ? false : title !== undefined ? title : true,
-      params: paramsOf(element, options),
+      titleBar: tap.titleBar === false ? false : title !== undefined ? title : true,
+      params: paramsOf(element, tap),
     })
   })
 }
 
-/** The long-tap dispatcher: `longtap` "exec" runs the `CKID` action call; it never opens a window. */
-export function eventlongtap(ctx: PageContext, container: string, _event: 'longtap', selector: string): void {
-  delegate(ctx, 'longtap', container, selector, (element, module) => {
+/** The long-tap dispatcher: an element with `longtap` "exec" runs its `CKID` action call; it never opens a window. */
+export function eventlongtap(ctx: PageContext, module: PageModule, longtap: LongTapDeclaration): void {
+  delegate(ctx, 'longtap', longtap, carriesLongTap, (element) => {
     if (attribute(element, 'longtap') !== 'exec') return
     const call = parseActionCall(attribute(element, 'CKID'))
     if (call) runActionCall(ctx, module, call, element)

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { simApp } from '../testing/sim-app'
 import { fixtureLoader } from '../testing/fixtures/probe'
-import { eventTester } from './dispatch'
 import { followLink, HOME_LINKS, pictureLink, type LinkOptions } from './link-types'
 import { defineScreen } from './page'
 
@@ -16,10 +15,10 @@ async function tapPicture(link: Link, withOptions = true) {
     : {}
   const screen = defineScreen({
     view: defineComponent({ render: () => h('div', { id: 'box' }, [h('img', { ...link, EID: 'exec', CKID: 'open_banner_url(this)' })]) }),
+    taps: [{ container: 'box', selector: 'img' }],
     page: (ctx) => ({
       model: {},
       actions: { open_banner_url: (element: HTMLElement) => followLink(ctx, HOME_LINKS, pictureLink(element), options) },
-      start: () => eventTester(ctx, 'box', 'tap', 'img'),
     }),
   })
   // The home window only records the events fired at it.

@@ -1,5 +1,6 @@
-import { createApp, h, type Component } from 'vue'
-import type { AppWindow, LoadedPage, PageHost, PageParams, Platform } from '../platform'
+import { createApp, h, type AllowedComponentProps, type Component, type ComponentCustomProps, type VNodeProps } from 'vue'
+import { resolveAddress, screenKey, type AppWindow, type LoadedPage, type Overlays, type PageHost, type PageParams, type Platform } from '../platform'
+import { eventlongtap, eventTester, type LongTapDeclaration, type TapDeclaration } from './dispatch'
 
 /** What a screen's page module gets when its window starts it. */
 export interface PageContext {
@@ -8,8 +9,12 @@ export interface PageContext {
   readonly win: AppWindow
   /** The page parameters `EventID`, `ckid` (and `expname`) as the opener passed them. */
   readonly params: PageParams
-  /** The element the screen's template renders into; the tap dispatchers listen on it. */
+  /** This page run's own element: the template renders into it and the declared taps listen on it. */
   readonly root: HTMLElement
+  /** The screen's own sheets and pop-ups in the back-key chain: `open(close)` registers one, its handle's `remove()` takes it out. */
+  readonly overlays: Overlays
+  /** Whether an address (relative to this page's folder, or from the package root with "/") names a screen of the app. */
+  isScreen(address: string): boolean
 }
 
 /** An action a screen offers to its template's tap-action attributes. */
@@ -24,7 +29,7 @@ export interface PageModule<Model extends object = object> {
   actions?: ActionTable
   /** Named state values that an action call may pass as arguments (page variables). */
   state?: () => Record<string, unknown>
-  /** Runs once the template is on screen (the runtime is ready). */
+  /** Runs once the template is on screen and its taps are registered. */
   start?: () => void
   /** The back action; without one, back closes the window. */
   back?: () => void
@@ -34,44 +39,68 @@ export interface Screen<Model extends object = object> {
   /** The page's own title, shown by a native title bar that names none. */
   title?: string
   view: Component
+  /** The tap dispatchers the mount registers: taps on `selector` elements inside the element with id `container`. */
+  taps?: TapDeclaration[]
+  /** The long-tap dispatchers the mount registers. */
+  longtaps?: LongTapDeclaration[]
   page: (ctx: PageContext) => PageModule<Model>
 }
 
-/** Declares a screen: its template and its page module. */
-export function defineScreen<Model extends object>(screen: Screen<Model>): Screen<Model> {
+/** The props a view component declares (less those every component takes: `key`, `ref`, `class`, `style`). */
+export type ViewModel<View> = View extends abstract new (...args: never) => { $props: infer Props }
+  ? Omit<Props, keyof VNodeProps | keyof AllowedComponentProps | keyof ComponentCustomProps>
+  : never
+
+/**
+ * Declares a screen: its template, its taps and its page module. The model
+ * the page module returns is typed by the view's props, so it must give every
+ * prop the view needs and nothing it does not declare (which would fall
+ * through onto the view's root element).
+ */
+export function defineScreen<View extends Component, Model extends ViewModel<View>>(
+  screen: Omit<Screen<Model>, 'view'> & { view: View & ExtraCheck<NoInfer<Model>, View> },
+): Screen<Model> {
   return screen
 }
 
-const modules = new WeakMap<HTMLElement, PageModule>()
+type ExtraCheck<Model, View> = [Exclude<keyof Model, keyof ViewModel<View>>] extends [never] ? unknown : { 'the view declares no prop for': Exclude<keyof Model, keyof ViewModel<View>> }
 
-/** The page module running in the window whose content holds `element` (used by the tap dispatchers). */
-export function pageModuleOf(element: Element): PageModule | undefined {
-  for (let at: Element | null = element; at; at = at.parentElement) {
-    const found = modules.get(at as HTMLElement)
-    if (found) return found
-  }
-  return undefined
-}
-
-/** Runs a screen in a window: builds its module, mounts its template, then starts it. */
-export function mountScreen(screen: Screen, host: PageHost): LoadedPage {
+/**
+ * Runs a screen in a window: builds its module, mounts its template,
+ * registers its declared taps, then starts it. `knows` answers whether a
+ * screen key is a screen of the app. An error thrown on the way ends the
+ * mount and is thrown on.
+ */
+export function mountScreen(screen: Screen, host: PageHost, knows: (key: string) => boolean): LoadedPage {
   const ctx: PageContext = {
     platform: host.platform,
     win: host.window,
     params: host.window.params,
     root: host.element,
+    overlays: host.overlays,
+    isScreen: (address) => {
+      const page = resolveAddress(host.window.page, address)
+      return page !== null && knows(screenKey(page))
+    },
   }
   const module = screen.page(ctx)
-  modules.set(host.element, module)
-  const app = createApp({ render: () => h(screen.view, { ...module.model, actions: module.actions ?? {} }) })
-  app.mount(host.element)
-  module.start?.()
+  const app = createApp({ render: () => h(screen.view, { ...module.model }) })
+  const renderErrors: unknown[] = []
+  app.config.errorHandler = (error) => void renderErrors.push(error)
+  try {
+    app.mount(host.element)
+    if (renderErrors.length) throw renderErrors[0]
+    app.config.errorHandler = undefined
+    for (const tap of screen.taps ?? []) eventTester(ctx, module, tap)
+    for (const longtap of screen.longtaps ?? []) eventlongtap(ctx, module, longtap)
+    module.start?.()
+  } catch (error) {
+    app.unmount()
+    throw error
+  }
   return {
     title: screen.title,
     back: module.back,
-    unmount: () => {
-      app.unmount()
-      modules.delete(host.element)
-    },
+    unmount: () => app.unmount(),
   }
 }

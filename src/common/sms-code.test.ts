@@ -3,7 +3,6 @@ import { defineComponent, h } from 'vue'
 import { DefaultReferralCode, ServerDomainRoot } from '../config'
 import { Sim } from '../platform/sim'
 import { fixtureLoader } from '../testing/fixtures/probe'
-import { eventTester } from './dispatch'
 import { defineScreen } from './page'
 import { smsCodeButton, type SmsCodeInputs, type SmsCodeVariantName } from './sms-code'
 import SmsCodeButton from './SmsCodeButton.vue'
@@ -12,12 +11,12 @@ import SmsCodeButton from './SmsCodeButton.vue'
 async function codeButton(variant: SmsCodeVariantName, inputs: SmsCodeInputs = {}) {
   const screen = defineScreen({
     view: defineComponent({ props: ['smsdate'], render: (p: { smsdate: never }) => h('div', { id: 'box' }, [h(SmsCodeButton, { state: p.smsdate })]) }),
+    taps: [{ container: 'box', selector: 'button' }],
     page: (ctx) => {
       const sms = smsCodeButton(ctx, variant, () => inputs)
       return {
         model: { smsdate: sms.state },
         actions: { get_bobile_code: sms.get_bobile_code, get_endTime: sms.get_endTime },
-        start: () => eventTester(ctx, 'box', 'tap', 'button'),
       }
     },
   })

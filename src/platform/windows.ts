@@ -99,3 +99,18 @@ export interface WindowService {
   /** Clicks anywhere on the calling window's native title bar, with their position on the bar. */
   onTitleBarClick(fn: (click: ViewClick) => void): ListenerHandle
 }
+
+/** A registered overlay; `remove()` takes it out of the back-key chain. */
+export interface OverlayHandle {
+  remove(): void
+}
+
+/**
+ * A page's own sheets and pop-ups in the back-key chain. While one is
+ * registered, the back key (and the title-bar back button) takes it out of
+ * the chain and runs its `close` instead of the page's back action, newest
+ * first; an open dialog still goes before it.
+ */
+export interface Overlays {
+  open(close: () => void): OverlayHandle
+}

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { eventTester } from '../dispatch'
 import { defineScreen } from '../page'
 import { Sim } from '../../platform/sim'
 import { fixtureLoader } from '../../testing/fixtures/probe'
@@ -18,15 +17,13 @@ function feed(attribute = JSON.stringify(POST)) {
     view: defineComponent({
       render: () => h('div', { id: 'feed' }, [h('button', { class: 'share', EID: 'exec', CKID: 'wx_share_action(this)', shareshow: attribute }, '分享')]),
     }),
+    taps: [{ container: 'feed', selector: 'button' }],
     page: (ctx) => {
       const chain = shareChain(ctx.platform, { ...SHARE_VARIANTS.post, onShared: (): void => void reports.push(chain.sharedata.shareurl) })
       return {
         model: {},
         actions: { wx_share_action: chain.wx_share_action },
-        start() {
-          eventTester(ctx, 'feed', 'tap', 'button')
-          chain.share_wx()
-        },
+        start: chain.share_wx,
       }
     },
   })

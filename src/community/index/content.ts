@@ -13,8 +13,6 @@ import { readRecord, recordOrNull, text } from '../../common/record'
 import { shareChain } from '../../common/share/chain'
 import { SHARE_VARIANTS } from '../../common/share/variants'
 import { openSignIn } from '../../common/sign-in'
-// eslint-disable-next-line screens/screen-imports -- until the page context answers "is this a screen"
-import { pages } from '../../pages'
 import { materialOf, materialsOf, slotItemsOf, type PictureSlotItem, type ShareMaterial } from './records'
 import type { HomeShell } from '../../shell/home/shell'
 
@@ -23,10 +21,6 @@ const BANNER_SLOT = 16
 const POPUP_SLOT = 14
 const POPUP_SET_KEY = 'popboxvar'
 const BROWSER = '../reading_share/browse.html'
-
-/** The launch page and the home page are the app's frame, never a deep link's screen. */
-const FRAME = new Set(['index', 'html/community/index'])
-const isLinkableScreen = (key: string) => Object.prototype.hasOwnProperty.call(pages, key) && !FRAME.has(key)
 
 /** The home page's view model. */
 export interface HomeModel {
@@ -101,7 +95,7 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
 
   /** Opens the screen that the run's launch arguments name. */
   function checkArguments(): void {
-    const link = deepLinkTarget(platform.runtime.launchArguments(), ctx.win.page, isLinkableScreen)
+    const link = deepLinkTarget(platform.runtime.launchArguments(), ctx.win.page, ctx.isScreen)
     if (link) openWindow(ctx, { id: link.id, page: link.page, titleBar: true, params: link.params })
   }
 

@@ -126,7 +126,8 @@ describe('the shortcuts and the banner', () => {
     const sim = await home()
     await answerStart(sim, { popup: ok([], { editorshibei: 'none' }) })
     const entry = [...sim.window('mmindex').content.querySelectorAll('.shortcuts__entry')].find((e) => e.textContent?.includes(label))!
-    await sim.tap(entry)
+    // A tap on the entry's picture goes to the entry.
+    await sim.tap(entry.querySelector('img')!)
     expect(others(sim).map((w) => [w.id, w.page, w.params])).toEqual([[id, page, params]])
     expect(sim.window(id).styles().titleNView).toMatchObject({ backgroundColor: '#ffffff', titleColor: '#333' })
     expect(sim.window(id).lastAnimation).toEqual({ type: 'slide-in-right', duration: 300 })

@@ -1,4 +1,3 @@
-import { eventTester } from '../../common/dispatch'
 import { defineScreen } from '../../common/page'
 import { homeContent } from './content'
 import { homeShell } from '../../shell/home/shell'
@@ -8,6 +7,7 @@ import view from './view.vue'
 export default defineScreen({
   title: '会员社区',
   view,
+  taps: [{ container: 'home', selector: 'button, li, img', titleFromElement: true }],
   page: (ctx) => {
     const shell = homeShell(ctx)
     const home = homeContent(ctx, shell)
@@ -19,7 +19,6 @@ export default defineScreen({
         home.turnOnPull()
         shell.createnavbar()
         home.load()
-        eventTester(ctx, 'home', 'tap', 'button, li, img', { titleFromElement: true })
         home.checkArguments()
         home.listen()
       },

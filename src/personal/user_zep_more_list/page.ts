@@ -1,4 +1,3 @@
-import { eventTester } from '../../common/dispatch'
 import { defineScreen } from '../../common/page'
 import view from './view.vue'
 
@@ -6,10 +5,6 @@ import view from './view.vue'
 export default defineScreen({
   title: '关于ZEP',
   view,
-  page: (ctx) => ({
-    model: {},
-    start() {
-      eventTester(ctx, 'menu', 'tap', 'li')
-    },
-  }),
+  taps: [{ container: 'menu', selector: 'li' }],
+  page: () => ({ model: {} }),
 })

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { send_broadcast } from '../../common/broadcast'
 import { defineScreen, type PageContext } from '../../common/page'
-import { fixtureLoader } from '../../testing/fixtures/probe'
+import { fixtureLoader, probeScreen } from '../../testing/fixtures/probe'
 import { Sim } from '../sim'
+import { WebPresenter } from '../web/presenter'
 import { resolveAddress } from './address'
 
 /** A screen that counts its starts and keeps what it hears. */
@@ -107,6 +108,20 @@ describe('windows', () => {
     expect(afterReload).toHaveBeenCalledTimes(1)
   })
 
+  it('gives each page run its own root, so a tap after a reload runs once', async () => {
+    const { screen, calls } = probeScreen(() => h('div', { id: 'box' }, [h('button', { EID: 'exec', CKID: 'pick(1)' })]))
+    const sim = new Sim({ loader: fixtureLoader({ 'html/p': screen }) })
+    await sim.launch('html/p.html', 'p')
+    const firstRoot = sim.window('p').content.firstElementChild
+    sim.window('p').reload()
+    sim.window('p').reload()
+    await sim.settle()
+    expect(sim.window('p').content.children).toHaveLength(1)
+    expect(sim.window('p').content.firstElementChild).not.toBe(firstRoot)
+    await sim.tap('button')
+    expect(calls).toEqual([{ name: 'pick', args: [1] }])
+  })
+
   it('children are laid by their offsets, listed, and closed with their parent', async () => {
     const sim = new Sim({ loader: fixtureLoader({}) })
     await sim.launch('html/community/index.html', 'mmindex')
@@ -172,15 +187,102 @@ describe('send_broadcast', () => {
 })
 
 describe('the back key', () => {
-  it('closes an open dialog first, then runs the top window’s back action', async () => {
-    const sim = new Sim({ loader: fixtureLoader({}) })
+  it('closes an open dialog first, then the newest overlay, then runs the top window’s back action', async () => {
+    const page = listener()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/a': page.screen }) })
     await sim.launch('html/a.html', 'a')
-    await sim.launch('html/b.html', 'b')
+    await sim.launch('html/a.html', 'b')
+    const closed: string[] = []
+    const sheet = page.ctx().overlays.open(() => closed.push('sheet'))
+    page.ctx().overlays.open(() => closed.push('box'))
     const answer = sim.dialogs.confirm('确定吗？')
     await sim.back()
     await expect(answer).resolves.toBe(-1)
+    expect(closed).toEqual([])
+    await sim.back()
+    await sim.back()
+    expect(closed).toEqual(['box', 'sheet'])
     expect(sim.windows().map((w) => w.id)).toEqual(['a', 'b'])
     await sim.back()
     expect(sim.windows().map((w) => w.id)).toEqual(['a'])
+    sheet.remove()
+  })
+
+  it('skips a removed overlay and forgets the overlays of a page that ended', async () => {
+    const page = listener()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/a': page.screen }) })
+    await sim.launch('html/a.html', 'a')
+    const closed: string[] = []
+    page.ctx().overlays.open(() => closed.push('old'))
+    sim.window('a').reload()
+    await sim.settle()
+    page.ctx().overlays.open(() => closed.push('removed')).remove()
+    const kept = page.ctx().overlays.open(() => closed.push('kept'))
+    await sim.back()
+    kept.remove()
+    await sim.back()
+    expect(closed).toEqual(['kept'])
+    expect(sim.windows()).toEqual([])
+  })
+
+  it('closes an overlay of a tab page while it is shown inside the top window', async () => {
+    const home = listener()
+    const tab = listener()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/home': home.screen, 'html/tab': tab.screen }) })
+    await sim.launch('html/home.html', 'home')
+    const page = home.ctx().platform.windows.create({ id: 'tab', page: '/html/tab.html' })
+    sim.window('home').append(page)
+    await sim.settle()
+    const closed: string[] = []
+    page.show()
+    tab.ctx().overlays.open(() => closed.push('sku'))
+    await sim.back()
+    expect(closed).toEqual(['sku'])
+    tab.ctx().overlays.open(() => closed.push('hidden'))
+    page.hide()
+    await sim.back()
+    expect(closed).toEqual(['sku'])
+    expect(sim.windows()).toEqual([])
+  })
+})
+
+describe('a page that throws while it loads or starts', () => {
+  const failing = (where: 'page' | 'start' | 'render') =>
+    defineScreen({
+      view: defineComponent({
+        render: () => {
+          if (where === 'render') throw new Error('render broke')
+          return h('p', 'drawn')
+        },
+      }),
+      page: () => {
+        if (where === 'page') throw new Error('page broke')
+        return {
+          model: {},
+          start() {
+            if (where === 'start') throw new Error('start broke')
+          },
+        }
+      },
+    })
+
+  it.each(['page', 'start', 'render'] as const)('fails the test through settle when its %s throws, and its run ends', async (where) => {
+    const sim = new Sim({ loader: fixtureLoader({ 'html/broken': failing(where) }) })
+    await expect(sim.launch('html/broken.html', 'broken')).rejects.toThrow(`${where} broke`)
+    expect(sim.text('broken')).toBe('')
+    await sim.settle()
+  })
+
+  it('shows a notice and a toast in the browser instead of a blank window', () => {
+    const toasts: string[] = []
+    const sim = new Sim({ loader: fixtureLoader({}) })
+    const record = sim.manager.launch('w', 'html/w.html')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const root = record.content.firstElementChild as HTMLElement
+    new WebPresenter(sim.stage, { toast: (message) => toasts.push(message) }).pageFailed(record, root, new Error('broke'))
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
+    expect(sim.text('w')).toBe('页面加载失败')
+    expect(toasts).toEqual(['页面加载失败'])
   })
 })

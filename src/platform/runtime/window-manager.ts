@@ -1,6 +1,5 @@
 import type { Clock } from '../clock'
 import type { Dialogs } from '../dialogs'
-import type { Http, HttpResponse } from '../http'
 import type { Platform } from '../index'
 import { Listeners, type ListenerHandle } from '../listeners'
 import type { DrawnItem, DrawnView, ViewClick } from '../views'
@@ -8,6 +7,8 @@ import { isWebAddress, type WebPage, type WebPageOptions } from '../webpages'
 import type {
   AppWindow,
   OpenOptions,
+  OverlayHandle,
+  Overlays,
   PageParams,
   PullToRefreshOptions,
   ShowAnimation,
@@ -17,7 +18,7 @@ import type {
 import { resolveAddress } from './address'
 import { DomViewService, paint } from './drawn-views'
 import { ScopedClock } from './scoped-clock'
-import { ListenerScope, scopedListenerServices } from './scoped-listeners'
+import { PageScope } from './page-scope'
 
 /**
  * Services that every window shares: every platform service but the
@@ -36,9 +37,12 @@ export interface WebPageHost {
 
 /** What a page loader gets to run one page in one window. */
 export interface PageHost {
+  /** The page run's own element inside the window's content; it goes when the run ends. */
   element: HTMLElement
   platform: Platform
   window: AppWindow
+  /** The page's sheets and pop-ups in the back-key chain. */
+  overlays: Overlays
 }
 
 export interface LoadedPage {
@@ -58,6 +62,8 @@ export interface Presenter {
   attachPullToRefresh(window: WindowRecord, options: PullToRefreshOptions, trigger: () => void): () => void
   endPullToRefresh(window: WindowRecord): void
   onWindowOpened?(window: WindowRecord): void
+  /** A page threw while it loaded or started; its run has ended. `root` is the run's element (detached when a later run or the window's close replaced it). */
+  pageFailed(window: WindowRecord, root: HTMLElement, error: unknown): void
 }
 
 const NO_ANIMATION: ShowAnimation = { type: 'none', duration: 0 }
@@ -66,17 +72,29 @@ function jsonCopy<T>(value: T): T {
   return value === undefined ? (null as T) : (JSON.parse(JSON.stringify(value)) as T)
 }
 
-/** One page run inside a window: its listeners, timers and requests end with it. */
+/** A sheet or pop-up of a page, in the back-key chain while registered. */
+interface Overlay {
+  close: () => void
+  /** Opening order across every page: the back key takes the newest. */
+  order: number
+}
+
+/**
+ * One page run inside a window: its own root element, listeners, timers,
+ * requests, platform promises, overlays and waiting indicator end with it.
+ */
 class PageRun {
+  readonly root: HTMLElement
   readonly clock: ScopedClock
   readonly events = new Map<string, Listeners<[unknown]>>()
   readonly scrollToBottom = new Listeners<[]>()
   /** The content was at its bottom when last scrolled (the bottom event fires once per arrival). */
   atBottom = false
-  /** Listeners of the runtime's own services (push, downloads, sliders...). */
-  readonly listeners = new ListenerScope()
+  /** What the page holds of the runtime's services (listeners, pending promises). */
+  readonly scope = new PageScope()
   readonly titleBarClicks = new Listeners<[ViewClick]>()
   readonly webPages: WebPage[] = []
+  readonly overlays: Overlay[] = []
   detachPull?: () => void
   refresh?: () => void
   loaded?: LoadedPage
@@ -84,6 +102,8 @@ class PageRun {
 
   constructor(clock: Clock) {
     this.clock = new ScopedClock(clock)
+    this.root = document.createElement('div')
+    this.root.className = 'app-page'
   }
 
   end(): void {
@@ -91,8 +111,9 @@ class PageRun {
     this.clock.end()
     this.events.clear()
     this.scrollToBottom.clear()
-    this.listeners.end()
+    this.scope.end()
     this.titleBarClicks.clear()
+    this.overlays.length = 0
     for (const page of this.webPages.splice(0)) page.close()
     this.detachPull?.()
     this.loaded?.unmount()
@@ -213,8 +234,9 @@ export class WindowRecord implements AppWindow {
     this.manager.layout(this)
   }
 
-  /** Runs the page's back action, or closes the window when it has none. */
+  /** Closes the newest overlay of the page (or of a shown child window's page); else runs the page's back action, or closes the window when it has none. */
   back(): void {
+    if (this.manager.closeNewestOverlay(this)) return
     const back = this.run?.loaded?.back
     if (back) back()
     else this.close()
@@ -254,6 +276,9 @@ export class WindowRecord implements AppWindow {
 export class WindowManager {
   private readonly records: WindowRecord[] = []
   private readonly pending = new Set<Promise<unknown>>()
+  private overlayCount = 0
+  /** The page run that showed the waiting indicator last, while it is shown. */
+  private waitingRun: PageRun | null = null
   readonly views: DomViewService
   readonly clock: Clock
 
@@ -367,30 +392,69 @@ export class WindowManager {
     if (back) back.style.visibility = record.styles().titleNView?.autoBackButton === false ? 'hidden' : ''
   }
 
-  /** (Re)loads a window's page: the old run ends, a new one starts. */
+  /** (Re)loads a window's page: the old run ends, a new one starts in a root element of its own. */
   load(record: WindowRecord): void {
-    record.run?.end()
-    record.content.replaceChildren()
-    record.drawTitleBar([])
+    if (record.run) this.endRun(record.run)
     const run = new PageRun(this.clock)
+    record.content.replaceChildren(run.root)
+    record.drawTitleBar([])
     record.run = run
     const platform = this.platformFor(record, run)
-    const loading = this.loader({ element: record.content, platform, window: record }).then(
+    const overlays = this.overlaysFor(run)
+    const loading = this.loader({ element: run.root, platform, window: record, overlays }).then(
       (loaded) => {
         if (run.ended) loaded.unmount()
         else run.loaded = loaded
         this.refreshTitle(record)
       },
+      (error: unknown) => {
+        if (!run.ended) this.endRun(run)
+        this.presenter.pageFailed(record, run.root, error)
+      },
     )
-    this.track(loading)
+    this.pending.add(loading)
+    void loading.finally(() => this.pending.delete(loading))
   }
 
-  private track(promise: Promise<unknown>): void {
-    const tracked = promise.catch((error: unknown) => {
-      console.error(error)
-    })
-    this.pending.add(tracked)
-    void tracked.finally(() => this.pending.delete(tracked))
+  private endRun(run: PageRun): void {
+    if (this.waitingRun === run) {
+      this.waitingRun = null
+      this.services.dialogs.closeWaiting()
+    }
+    run.end()
+  }
+
+  private overlaysFor(run: PageRun): Overlays {
+    return {
+      open: (close): OverlayHandle => {
+        const overlay: Overlay = { close, order: ++this.overlayCount }
+        if (!run.ended) run.overlays.push(overlay)
+        return {
+          remove: () => {
+            const at = run.overlays.indexOf(overlay)
+            if (at >= 0) run.overlays.splice(at, 1)
+          },
+        }
+      },
+    }
+  }
+
+  /** Removes and closes the newest overlay of the window's page or of a page in its shown children; false when there is none. */
+  closeNewestOverlay(record: WindowRecord): boolean {
+    const runs: PageRun[] = []
+    const collect = (at: WindowRecord) => {
+      if (at.run) runs.push(at.run)
+      for (const child of at.childRecords) if (child.isVisible()) collect(child)
+    }
+    collect(record)
+    let newest: { run: PageRun; overlay: Overlay } | null = null
+    for (const run of runs) {
+      for (const overlay of run.overlays) if (!newest || overlay.order > newest.overlay.order) newest = { run, overlay }
+    }
+    if (!newest) return false
+    newest.run.overlays.splice(newest.run.overlays.indexOf(newest.overlay), 1)
+    newest.overlay.close()
+    return true
   }
 
   close(record: WindowRecord): void {
@@ -398,7 +462,7 @@ export class WindowManager {
     for (const child of [...record.childRecords]) this.close(child)
     record.closed = true
     record.visible = false
-    record.run?.end()
+    if (record.run) this.endRun(record.run)
     for (const view of record.views) view.close()
     record.host.remove()
     const parent = record.parentRecord
@@ -445,15 +509,19 @@ export class WindowManager {
       drawTitleBar: (items) => record.drawTitleBar(items),
       onTitleBarClick: (fn) => run.titleBarClicks.add(fn),
     }
-    const http: Http = {
-      // A reply that arrives after its page ended is never handled.
-      send: (request) =>
-        new Promise<HttpResponse>((resolve) => {
-          void services.http.send(request).then((response) => {
-            if (!run.ended) resolve(response)
-          })
-        }),
-    }
+    const { scope } = run
+    const dialogs = scope.view<Dialogs>(services.dialogs, {
+      // A waiting indicator the page opened closes when the page ends.
+      showWaiting: (title?: string) => {
+        if (run.ended) return
+        manager.waitingRun = run
+        services.dialogs.showWaiting(title)
+      },
+      closeWaiting: () => {
+        manager.waitingRun = null
+        services.dialogs.closeWaiting()
+      },
+    })
     const webPages = {
       open: (options: WebPageOptions, animation: ShowAnimation = NO_ANIMATION): WebPage => {
         if (!isWebAddress(options.url)) throw new Error(`only http: and https: addresses load in a web page: ${options.url}`)
@@ -463,6 +531,27 @@ export class WindowManager {
         return page
       },
     }
-    return { ...services, ...scopedListenerServices(services, run.listeners), windows, views: this.views, http, clock: run.clock, webPages }
+    return {
+      ...services,
+      windows,
+      views: scope.view(this.views),
+      http: scope.view(services.http),
+      dialogs,
+      clock: run.clock,
+      webPages,
+      share: scope.view(services.share),
+      canvas: scope.view(services.canvas),
+      gallery: scope.view(services.gallery),
+      camera: scope.view(services.camera),
+      images: scope.view(services.images),
+      uploader: scope.view(services.uploader),
+      launcher: scope.view(services.launcher),
+      qr: scope.view(services.qr),
+      push: scope.view(services.push),
+      runtime: scope.view(services.runtime),
+      downloader: scope.view(services.downloader),
+      sliders: scope.view(services.sliders),
+      signatures: scope.view(services.signatures),
+    }
   }
 }

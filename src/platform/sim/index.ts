@@ -116,11 +116,17 @@ export class Sim {
     return record
   }
 
-  /** Runs everything that is due now: replies, events, zero-delay timers, page loads and renders. */
+  /**
+   * Runs everything that is due now: replies, events, zero-delay timers, page
+   * loads and renders. An error that a page threw while it loaded or started
+   * is thrown here.
+   */
   async settle(): Promise<void> {
     for (let round = 0; round < 1000; round++) {
       await macrotask()
       await this.manager.idle()
+      const failure = this.presenter.failures.shift()
+      if (failure) throw failure.error
       await macrotask()
       if (!this.clock.runNext(this.clock.now())) return
     }

@@ -5,6 +5,8 @@ import type { Presenter, WindowRecord } from '../runtime/window-manager'
 export class SimPresenter implements Presenter {
   readonly refreshing = new Set<WindowRecord>()
   readonly pullOptions = new Map<WindowRecord, PullToRefreshOptions>()
+  /** Errors thrown while pages loaded or started, not yet reported to the test. */
+  readonly failures: { window: WindowRecord; error: unknown }[] = []
 
   constructor(readonly stage: HTMLElement) {}
 
@@ -20,5 +22,9 @@ export class SimPresenter implements Presenter {
 
   endPullToRefresh(window: WindowRecord): void {
     this.refreshing.delete(window)
+  }
+
+  pageFailed(window: WindowRecord, _root: HTMLElement, error: unknown): void {
+    this.failures.push({ window, error })
   }
 }

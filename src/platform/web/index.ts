@@ -36,8 +36,8 @@ export interface WebAppOptions {
  * and the Escape key.
  */
 export function startWebApp(options: WebAppOptions): WindowManager {
-  const presenter = new WebPresenter(options.stage)
   const dialogs = new VantDialogs()
+  const presenter = new WebPresenter(options.stage, dialogs)
   const device = new BrowserDevice()
   const files = new MemoryFiles()
   const manager = new WindowManager(

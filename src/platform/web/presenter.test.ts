@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { WindowRecord } from '../runtime/window-manager'
+import type { Dialogs } from '../dialogs'
 import { WebPresenter } from './presenter'
 
 describe('the web presenter', () => {
@@ -10,7 +11,7 @@ describe('the web presenter', () => {
     Object.defineProperty(content, 'clientHeight', { value: 600 })
     Object.defineProperty(content, 'scrollHeight', { value: 1000 })
     const scrolled = vi.fn()
-    new WebPresenter(document.createElement('div')).onWindowOpened({ content, scrolled } as unknown as WindowRecord)
+    new WebPresenter(document.createElement('div'), {} as Dialogs).onWindowOpened({ content, scrolled } as unknown as WindowRecord)
     for (const at of [100, 399, 400, 400, 250]) {
       scrollTop = at
       content.dispatchEvent(new Event('scroll'))

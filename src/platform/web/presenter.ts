@@ -1,13 +1,18 @@
+import type { Dialogs } from '../dialogs'
 import type { Presenter, WindowRecord } from '../runtime/window-manager'
 import type { PullToRefreshOptions, ShowAnimation } from '../windows'
 
 const PULL_THRESHOLD = 50
+const PAGE_FAILED = '页面加载失败'
 
 /** Windows as stacked full-screen layers of one document, shown by CSS transitions. */
 export class WebPresenter implements Presenter {
   private readonly indicators = new Map<WindowRecord, HTMLElement>()
 
-  constructor(readonly stage: HTMLElement) {}
+  constructor(
+    readonly stage: HTMLElement,
+    private readonly dialogs: Pick<Dialogs, 'toast'>,
+  ) {}
 
   animate(window: WindowRecord, animation: ShowAnimation): void {
     const host = window.host
@@ -84,5 +89,15 @@ export class WebPresenter implements Presenter {
     indicator.classList.remove('pull-refresh--busy', 'pull-refresh--shown')
     indicator.style.transform = ''
     indicator.textContent = ''
+  }
+
+  /** A page that failed shows a notice in its window (not a blank one) and a toast; the error goes to the console. */
+  pageFailed(_window: WindowRecord, root: HTMLElement, error: unknown): void {
+    console.error(error)
+    const notice = document.createElement('p')
+    notice.className = 'app-window__failed'
+    notice.textContent = PAGE_FAILED
+    root.replaceChildren(notice)
+    this.dialogs.toast(PAGE_FAILED)
   }
 }

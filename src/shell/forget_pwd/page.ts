@@ -1,16 +1,22 @@
 import { reactive } from 'vue'
 import { callServer } from '../../common/call'
-import { eventTester } from '../../common/dispatch'
 import { defineScreen } from '../../common/page'
-import { smsCodeButton } from '../../common/sms-code'
+import { smsCodeButton, type SmsCodeState } from '../../common/sms-code'
 import view from './view.vue'
+
+/** The password reset's view model. */
+export interface ForgetModel {
+  forgetdate: { username: string; checkcode: string; upassword: string; upassword2: string }
+  smsdate: SmsCodeState
+}
 
 /** Password reset with an SMS code to the login phone; it returns to the sign-in screen beneath. */
 export default defineScreen({
   title: '忘记密码',
   view,
+  taps: [{ container: 'forget', selector: 'button' }],
   page: (ctx) => {
-    const forgetdate = reactive({ username: '', checkcode: '', upassword: '', upassword2: '' })
+    const forgetdate = reactive<ForgetModel['forgetdate']>({ username: '', checkcode: '', upassword: '', upassword2: '' })
     const sms = smsCodeButton(ctx, 'resetPassword', () => ({ mobile: forgetdate.username }))
 
     function post_forgetpwd(button?: HTMLElement): void {
@@ -26,9 +32,6 @@ export default defineScreen({
     return {
       model: { forgetdate, smsdate: sms.state },
       actions: { post_forgetpwd, get_bobile_code: sms.get_bobile_code, get_endTime: sms.get_endTime },
-      start() {
-        eventTester(ctx, 'forget', 'tap', 'button')
-      },
     }
   },
 })

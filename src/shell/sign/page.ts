@@ -1,23 +1,32 @@
 import { reactive } from 'vue'
 import { send_broadcast } from '../../common/broadcast'
 import { callServer } from '../../common/call'
-import { eventTester } from '../../common/dispatch'
 import { defineScreen } from '../../common/page'
-import { smsCodeButton } from '../../common/sms-code'
+import { smsCodeButton, type SmsCodeState } from '../../common/sms-code'
 import { DefaultReferralCode, ServerDomainRoot, ShareCookieDomain } from '../../config'
 import { copyCookies } from './cookies'
 import view from './view.vue'
+
+/** The sign-in screen's view model. */
+export interface SignModel {
+  paneldate: { width: number; offset: number; form: 'in' | 'up' }
+  logindate: { username: string; password: string; verifycode: string }
+  regdate: { username: string; password: string; password2: string; checkcode: string; preucode: string }
+  captchadate: { src: string }
+  smsdate: SmsCodeState
+}
 
 /** Sign-in and registration: the welcome panel and the two forms on one sliding strip. */
 export default defineScreen({
   title: '登录注册',
   view,
+  taps: [{ container: 'sign', selector: 'button, img', titleBar: false }],
   page: (ctx) => {
     const { platform } = ctx
-    const paneldate = reactive({ width: platform.device.screenWidth(), offset: 0, form: 'in' as 'in' | 'up' })
-    const logindate = reactive({ username: '', password: '', verifycode: '' })
-    const regdate = reactive({ username: '', password: '', password2: '', checkcode: '', preucode: '' })
-    const captchadate = reactive({ src: '' })
+    const paneldate = reactive<SignModel['paneldate']>({ width: platform.device.screenWidth(), offset: 0, form: 'in' })
+    const logindate = reactive<SignModel['logindate']>({ username: '', password: '', verifycode: '' })
+    const regdate = reactive<SignModel['regdate']>({ username: '', password: '', password2: '', checkcode: '', preucode: '' })
+    const captchadate = reactive<SignModel['captchadate']>({ src: '' })
     const sms = smsCodeButton(ctx, 'register', () => ({ mobile: regdate.username, referral: regdate.preucode }))
 
     const captchaAddress = (path: string) => `${ServerDomainRoot}${path}?${platform.clock.now()}`
@@ -64,7 +73,6 @@ export default defineScreen({
       actions,
       start() {
         ctx.win.setStyle({ popGesture: 'none' })
-        eventTester(ctx, 'sign', 'tap', 'button, img', { titleBar: false })
         captchadate.src = captchaAddress('m_public/verifyImage.php')
       },
       back() {
