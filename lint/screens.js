@@ -35,7 +35,7 @@ const screenImports = {
     messages: {
       otherScreen:
         'Screens never import each other: {{target}} is the screen in {{screen}}. Move what both need to src/common/ or src/<area>/shared/.',
-      registry: 'Only the app layer (src/app, src/main.ts, the registry's own test) imports the page registry: it loads every screen.',
+      registry: 'Only the app layer (src/app, src/main.ts, the registry test) imports the page registry: it loads every screen.',
     },
   },
   create(context) {
