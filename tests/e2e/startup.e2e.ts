@@ -3,14 +3,16 @@ import { openApp, windowSelector } from './browser'
 
 describe('a fresh start', () => {
   it('shows a new picture set, then the home window with its tab bar, whose tabs show their pages', async () => {
-    const page = await openApp('', { startupPictures: true })
+    const page = await openApp('', { startupPictures: true, clock: true })
     const slider = page.locator('[data-slider-id="myimgview"]')
     await slider.waitFor({ state: 'visible' })
     expect(await slider.locator('img').count()).toBe(3)
     expect(await page.locator(windowSelector('mmindex')).isVisible()).toBe(false)
 
-    // The pictures advance by themselves; a tap counts only on the last one.
-    await page.locator('[data-slider-id="myimgview"][data-current="2"]').waitFor()
+    // The pictures advance by themselves every two seconds; a tap counts only on the last one.
+    expect(await slider.getAttribute('data-current')).toBe('0')
+    await page.clock.runFor(4000)
+    expect(await slider.getAttribute('data-current')).toBe('2')
     await slider.click()
     await slider.waitFor({ state: 'detached' })
     await page.locator(windowSelector('mmindex')).waitFor({ state: 'visible' })

@@ -1,6 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { createApp, h, ref } from 'vue'
 import type { ActionSheetOptions, Dialogs } from '../dialogs'
 
@@ -12,15 +11,18 @@ export class VantDialogs implements Dialogs {
     showToast({ message, position: 'middle' })
   }
 
+  // Alerts and confirmations load on first use, as the sheet and the preview do;
+  // toasts stay at hand, as they answer a tap at once.
   alert(message: string, title?: string, button = '确定'): Promise<void> {
     return this.track(
-      showDialog({ message, title, confirmButtonText: button }).then(() => undefined),
+      import('./dialog').then(({ showDialog }) => showDialog({ message, title, confirmButtonText: button })).then(() => undefined),
       () => document.querySelector<HTMLElement>('.van-dialog__confirm')?.click(),
     )
   }
 
   confirm(message: string, title?: string, buttons: string[] = ['确定', '取消']): Promise<number> {
-    const dialog = showConfirmDialog({ message, title, confirmButtonText: buttons[0], cancelButtonText: buttons[1] })
+    const dialog = import('./dialog')
+      .then(({ showConfirmDialog }) => showConfirmDialog({ message, title, confirmButtonText: buttons[0], cancelButtonText: buttons[1] }))
       .then(() => 0)
       .catch(() => 1)
     return this.track(dialog, () => document.querySelector<HTMLElement>('.van-dialog__cancel')?.click())
