@@ -94,8 +94,8 @@ describe('registration', () => {
 describe('the cookie copy to the web host', () => {
   it.each([
     ['no cookie', [], []],
-    ['one pair', ['sid=abc'], ['sid=abc']],
-    ['two pairs', ['sid=abc', 'lang=zh'], ['sid=abc', ' lang=zh']],
+    ['one pair', ['sid=abc'], ['sid=abc; HttpOnly; SameSite=Lax']],
+    ['two pairs', ['sid=abc', 'lang=zh'], ['sid=abc; HttpOnly; SameSite=Lax', ' lang=zh; HttpOnly; SameSite=Lax']],
   ])('with %s for the server root', async (_, cookies, copied) => {
     const { sim, heard, open } = await signIn()
     for (const cookie of cookies) sim.cookies.set(ServerDomainRoot, cookie)
@@ -111,8 +111,8 @@ describe('the cookie copy to the web host', () => {
   })
 
   it.each([
-    ['an HTTPS web host marks each piece Secure', 'https://m.example.cn/', ['sid=abc; Secure', ' lang=zh; Secure']],
-    ['an HTTP web host takes the pieces unchanged', 'http://m.example.cn/', ['sid=abc', ' lang=zh']],
+    ['an HTTPS web host marks each piece Secure', 'https://m.example.cn/', ['sid=abc; HttpOnly; SameSite=Lax; Secure', ' lang=zh; HttpOnly; SameSite=Lax; Secure']],
+    ['an HTTP web host keeps the pieces from scripts and cross-site requests', 'http://m.example.cn/', ['sid=abc; HttpOnly; SameSite=Lax', ' lang=zh; HttpOnly; SameSite=Lax']],
   ])('%s', (_, webHost, expected) => {
     const set: string[] = []
     const store: CookieStore = { get: () => 'sid=abc; lang=zh', set: (_url, cookie) => set.push(cookie), removeAll: () => {} }
