@@ -162,4 +162,17 @@ describe('the back key', () => {
     await sim.back()
     expect(sim.windows().map((w) => w.id)).toEqual(['a'])
   })
+
+  it('never closes the last window on show, not even while its page is still loading', async () => {
+    const sim = new Sim({ loader: () => new Promise(() => {}) })
+    const launch = sim.manager.launch('index', 'index.html')
+    const hidden = sim.manager.createRecord({ id: 'mmindex', page: 'html/community/index.html' }, 'html/community/index.html')
+    sim.manager.back()
+    sim.manager.back()
+    expect(launch.isClosed()).toBe(false)
+    hidden.show()
+    sim.manager.back()
+    expect(hidden.isClosed()).toBe(true)
+    expect(launch.isClosed()).toBe(false)
+  })
 })

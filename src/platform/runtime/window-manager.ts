@@ -211,11 +211,15 @@ export class WindowRecord implements AppWindow {
     this.manager.layout(this)
   }
 
-  /** Runs the page's back action, or closes the window when it has none. */
+  /**
+   * Runs the page's back action, or closes the window when it has none (or
+   * has not started yet), unless no other window would be left on show: only
+   * quitting leaves the app.
+   */
   back(): void {
     const back = this.run?.loaded?.back
     if (back) back()
-    else this.close()
+    else if (this.manager.all().some((other) => other !== this && other.visible && !other.parentRecord)) this.close()
   }
 
   /** Listeners registered by the current page for an event. */
