@@ -58,6 +58,7 @@ export interface Presenter {
   attachPullToRefresh(window: WindowRecord, options: PullToRefreshOptions, trigger: () => void): () => void
   endPullToRefresh(window: WindowRecord): void
   onWindowOpened?(window: WindowRecord): void
+  onWindowClosed?(window: WindowRecord): void
 }
 
 const NO_ANIMATION: ShowAnimation = { type: 'none', duration: 0 }
@@ -398,6 +399,7 @@ export class WindowManager {
     record.run?.end()
     for (const view of record.views) view.close()
     record.host.remove()
+    this.presenter.onWindowClosed?.(record)
     const parent = record.parentRecord
     if (parent) parent.childRecords.splice(parent.childRecords.indexOf(record), 1)
     this.records.splice(this.records.indexOf(record), 1)

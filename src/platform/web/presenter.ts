@@ -7,7 +7,35 @@ const PULL_THRESHOLD = 50
 export class WebPresenter implements Presenter {
   private readonly indicators = new Map<WindowRecord, HTMLElement>()
 
-  constructor(readonly stage: HTMLElement) {}
+  /** The window host the pointer went down in, until the tap's click (or the next press). */
+  private pressedIn: HTMLElement | null = null
+  /** Set when the window a tap began in closed before the tap ended: the tap's remaining events go nowhere. */
+  private swallowing = false
+
+  constructor(readonly stage: HTMLElement) {
+    stage.addEventListener(
+      'pointerdown',
+      (event) => {
+        this.swallowing = false
+        this.pressedIn = (event.target as Element | null)?.closest?.('.app-window') ?? null
+      },
+      true,
+    )
+    const swallow = (event: Event) => {
+      if (event.type === 'click') this.pressedIn = null
+      if (!this.swallowing) return
+      if (event.type === 'click') this.swallowing = false
+      event.preventDefault()
+      event.stopImmediatePropagation()
+    }
+    for (const type of ['pointerup', 'touchend', 'mouseup', 'click']) stage.addEventListener(type, swallow, true)
+  }
+
+  onWindowClosed(window: WindowRecord): void {
+    if (!this.pressedIn || !window.host.contains(this.pressedIn)) return
+    this.swallowing = true
+    this.pressedIn = null
+  }
 
   animate(window: WindowRecord, animation: ShowAnimation): void {
     const host = window.host
