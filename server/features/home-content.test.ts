@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { testServer } from '../testing'
+import { DEMO_PAGES } from './public/demo-pages'
 
 /** A session cookie of a signed-in member, made directly in the sessions table. */
 function signedIn(server: ReturnType<typeof testServer>): string {
@@ -52,7 +53,7 @@ describe('the home page’s picture slots', () => {
 describe('the campaign and the seed pictures', () => {
   it('tells whether a campaign page is to open', async () => {
     const { reply } = await testServer().call('json_postdata_func/public/', { type: 'zep_weekyearactive_data' })
-    expect(reply).toEqual({ errmsg: 'ok', resultmsg: { openflag: 0, openurl: 'https://m.example.cn/active/weekyear' } })
+    expect(reply).toEqual({ errmsg: 'ok', resultmsg: { openflag: 0, openurl: DEMO_PAGES.campaign } })
   })
 
   it.each([

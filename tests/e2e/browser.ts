@@ -19,7 +19,7 @@ export interface OpenAppOptions {
   /** Put the page's timers on Playwright's clock, which the test then runs (`page.clock.runFor`). */
   clock?: boolean
   /** Runs on the page before the app's address loads (to route its requests, say). */
-  beforeLoad?: (page: Page) => Promise<void>
+  beforeLoad?: (page: Page) => Promise<unknown>
 }
 
 /** A fresh phone-sized page of the app, in a new browser context (empty storage and cookies). */

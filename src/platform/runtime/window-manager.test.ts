@@ -163,7 +163,7 @@ describe('the back key', () => {
     expect(sim.windows().map((w) => w.id)).toEqual(['a'])
   })
 
-  it('never closes the last window on show, not even while its page is still loading', async () => {
+  it('never closes the last window on show while its page is still loading', async () => {
     const sim = new Sim({ loader: () => new Promise(() => {}) })
     const launch = sim.manager.launch('index', 'index.html')
     const hidden = sim.manager.createRecord({ id: 'mmindex', page: 'html/community/index.html' }, 'html/community/index.html')

@@ -213,14 +213,15 @@ export class WindowRecord implements AppWindow {
   }
 
   /**
-   * Runs the page's back action, or closes the window when it has none (or
-   * has not started yet), unless no other window would be left on show: only
-   * quitting leaves the app.
+   * Runs the page's back action, or closes the window when it has none. A
+   * window whose page has not started yet (it cannot say what back does)
+   * closes only when another window stays on show: the launch page pressed
+   * away while it loads would leave the app blank.
    */
   back(): void {
-    const back = this.run?.loaded?.back
-    if (back) back()
-    else if (this.manager.all().some((other) => other !== this && other.visible && !other.parentRecord)) this.close()
+    const loaded = this.run?.loaded
+    if (loaded?.back) loaded.back()
+    else if (loaded || this.manager.all().some((other) => other !== this && other.visible && !other.parentRecord)) this.close()
   }
 
   /** Listeners registered by the current page for an event. */

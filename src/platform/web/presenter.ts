@@ -6,6 +6,8 @@ const PULL_THRESHOLD = 50
 /** Windows as stacked full-screen layers of one document, shown by CSS transitions. */
 export class WebPresenter implements Presenter {
   private readonly indicators = new Map<WindowRecord, HTMLElement>()
+  /** The content element each pull hint moves. */
+  private readonly contents = new WeakMap<HTMLElement, HTMLElement>()
 
   /** The window host the pointer went down in, until the tap's click (or the next press). */
   private pressedIn: HTMLElement | null = null
@@ -70,11 +72,14 @@ export class WebPresenter implements Presenter {
     const onStart = (event: TouchEvent) => {
       if (content.scrollTop > 0 || indicator.classList.contains('pull-refresh--busy')) return
       startY = event.touches[0].clientY
+      // The hint waits just above the content, whose top moves down with it.
+      indicator.style.top = `${content.offsetTop - indicator.offsetHeight}px`
     }
     const onMove = (event: TouchEvent) => {
       if (startY === null) return
       pulled = Math.min(range, Math.max(0, event.touches[0].clientY - startY))
       indicator.style.transform = `translateY(${pulled}px)`
+      content.style.transform = `translateY(${pulled}px)`
       indicator.classList.toggle('pull-refresh--shown', pulled > 0)
       caption(pulled >= height ? options.contentover : options.contentdown)
     }
@@ -84,6 +89,7 @@ export class WebPresenter implements Presenter {
       if (pulled >= height) {
         indicator.classList.add('pull-refresh--busy')
         indicator.style.transform = `translateY(${height}px)`
+        content.style.transform = `translateY(${height}px)`
         caption(options.contentrefresh)
         trigger()
       } else {
@@ -91,6 +97,7 @@ export class WebPresenter implements Presenter {
       }
       pulled = 0
     }
+    this.contents.set(indicator, content)
     content.addEventListener('touchstart', onStart, { passive: true })
     content.addEventListener('touchmove', onMove, { passive: true })
     content.addEventListener('touchend', onEnd)
@@ -99,6 +106,7 @@ export class WebPresenter implements Presenter {
       content.removeEventListener('touchmove', onMove)
       content.removeEventListener('touchend', onEnd)
       indicator.remove()
+      content.style.transform = ''
       this.indicators.delete(window)
     }
   }
@@ -112,5 +120,7 @@ export class WebPresenter implements Presenter {
     indicator.classList.remove('pull-refresh--busy', 'pull-refresh--shown')
     indicator.style.transform = ''
     indicator.textContent = ''
+    const content = this.contents.get(indicator)
+    if (content) content.style.transform = ''
   }
 }

@@ -57,9 +57,8 @@ describe('sign-in', () => {
 })
 
 describe('registration', () => {
-  it.each(answers)('after %s', async (_, answer, toast, closes, newCaptcha) => {
+  it.each(answers)('after %s', async (_, answer, toast, closes) => {
     const { sim, heard, open } = await signIn()
-    const captcha = sim.element('.sign__captcha').getAttribute('src')
     await sim.tap('[CKID="sign_up()"]')
     await sim.type('.sign__form--up [name=username]', '13900000009')
     await sim.type('.sign__form--up [name=password]', 'abc123')
