@@ -4,9 +4,10 @@ import { homePictures } from './community/home-pictures'
 import { shareMaterials } from './community/share-materials'
 import { accounts } from './public/accounts'
 import { appVersions } from './public/app-versions'
+import { demoPages } from './public/demo-pages'
 import { pictureSlots } from './public/picture-slots'
 import { seedPictures } from './public/seed-pictures'
 import { uploads } from './public/uploads'
 
 /** Every group of the local server, by area. Members come first: the others' demo data refers to them. */
-export const FEATURES: Feature[] = [accounts, seedPictures, uploads, pictureSlots, appVersions, homePictures, campaign, shareMaterials]
+export const FEATURES: Feature[] = [accounts, seedPictures, uploads, pictureSlots, appVersions, homePictures, campaign, shareMaterials, demoPages]

@@ -95,6 +95,7 @@ describe('the link-type table', () => {
   it.each([
     ['https://a.example/x?y=1', true],
     ['http://a.example/', true],
+    ['/web/campaign', true],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['//evil.example/', false],

@@ -25,8 +25,15 @@ describe('sanitizeHtml in the browser', () => {
     await page.addScriptTag({ content: script })
     const cases: [unknown, string][] = [
       ['<p>好</p><script>alert(1)</script>', '<p>好</p>'],
-      ['<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
-      ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+      ['<img src="a.png" onerror="alert(1)">', '<img>'],
+      ['<img src="https://img.example/a.png">', '<img src="https://img.example/a.png">'],
+      ['<img src="data:image/png;base64,AAAA">', '<img>'],
+      ['<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
+      ['<a href="http://m.example/a" rel="opener">x</a>', '<a href="http://m.example/a" rel="noopener noreferrer">x</a>'],
+      ['<a href="mailto:a@example.cn">x</a>', '<a rel="noopener noreferrer">x</a>'],
+      ['<style>p{display:none}</style><p style="position:fixed">好</p>', '<p>好</p>'],
+      ['<form action="https://evil.example/"><input name="password"></form>好', '好'],
+      ['<iframe src="https://evil.example/"></iframe>好', '好'],
       [null, ''],
       [42, ''],
     ]

@@ -285,4 +285,17 @@ describe('a page that throws while it loads or starts', () => {
     expect(sim.text('w')).toBe('页面加载失败')
     expect(toasts).toEqual(['页面加载失败'])
   })
+
+  it('never closes the last window on show while its page is still loading', async () => {
+    const sim = new Sim({ loader: () => new Promise(() => {}) })
+    const launch = sim.manager.launch('index', 'index.html')
+    const hidden = sim.manager.createRecord({ id: 'mmindex', page: 'html/community/index.html' }, 'html/community/index.html')
+    sim.manager.back()
+    sim.manager.back()
+    expect(launch.isClosed()).toBe(false)
+    hidden.show()
+    sim.manager.back()
+    expect(hidden.isClosed()).toBe(true)
+    expect(launch.isClosed()).toBe(false)
+  })
 })

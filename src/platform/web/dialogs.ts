@@ -52,7 +52,8 @@ export class VantDialogs implements Dialogs {
             title: options.title,
             cancelText: options.cancel,
             actions: options.buttons.map((name) => ({ name })),
-            closeOnClickAction: true,
+            // The sheet reports a close before the choice it was closed by: a choice closes it here instead.
+            closeOnClickAction: false,
             onSelect: (_: unknown, index: number) => finish(index + 1),
             onCancel: () => finish(0),
             'onUpdate:show': (value: boolean) => {

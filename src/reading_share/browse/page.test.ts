@@ -61,6 +61,15 @@ describe('the in-app browser', () => {
     expect(page().url()).toBe(ShareCookieDomain)
   })
 
+  it.each([
+    ['/sms-outbox', new URL('/sms-outbox', ShareCookieDomain).href],
+    ['web/article', new URL('web/article', ShareCookieDomain).href],
+    ['https://m.example.cn/a?b=1', 'https://m.example.cn/a?b=1'],
+  ])('shows %s at %s', async (ckid, shown) => {
+    const { page } = await browse(ckid)
+    expect(page().url()).toBe(shown)
+  })
+
   it('walks back through the page’s history before the back key closes it', async () => {
     const { sim, page, title } = await browse('https://a.cn/', {}, { 'https://a.cn/': 'A', 'https://a.cn/3': 'C' })
     for (const link of ['https://a.cn/1', 'https://a.cn/2', 'https://a.cn/3']) page().follow(link)
