@@ -3,12 +3,14 @@ import { openApp, windowSelector } from './browser'
 
 describe("Vant's icon font", () => {
   it('is a file of its own, fetched only once an icon is drawn', async () => {
-    const page = await openApp()
+    // While the start-up pictures show, the home window (whose page draws icons) stays hidden.
+    const page = await openApp('', { startupPictures: true })
     const fonts: string[] = []
     page.on('response', (response) => {
       if (/\.woff2$/.test(new URL(response.url()).pathname)) fonts.push(response.url())
     })
-    await page.waitForSelector(windowSelector('mmindex'), { state: 'visible' })
+    await page.locator('[data-slider-id="myimgview"]').waitFor({ state: 'visible' })
+    await page.waitForSelector(windowSelector('mmindex'), { state: 'attached' })
     await page.waitForLoadState('networkidle')
     expect(fonts).toEqual([])
 
