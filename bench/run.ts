@@ -63,17 +63,58 @@ for (const cpu of CPU_RATES) {
     const label = `${signedIn ? 'signed-in' : 'signed-out'} start, ${cpu}x CPU:`
     const all = (pick: (start: StartFigures) => number) => starts.map(pick)
     figures.push(
-      fromRuns(`${label} first contentful paint`, all((s) => s.fcp), 'ms', budget(BUDGET.fcp)),
-      fromRuns(`${label} first screen JS`, all((s) => s.loaded.js), 'KB', budget(BUDGET.js)),
-      fromRuns(`${label} first screen CSS`, all((s) => s.loaded.css), 'KB', budget(BUDGET.css)),
-      fromRuns(`${label} first screen fonts`, all((s) => s.loaded.font), 'KB'),
-      fromRuns(`${label} first screen other (page, API, pictures)`, all((s) => s.loaded.other), 'KB'),
+      fromRuns(
+        `${label} first contentful paint`,
+        all((s) => s.fcp),
+        'ms',
+        budget(BUDGET.fcp),
+      ),
+      fromRuns(
+        `${label} first screen JS`,
+        all((s) => s.loaded.js),
+        'KB',
+        budget(BUDGET.js),
+      ),
+      fromRuns(
+        `${label} first screen CSS`,
+        all((s) => s.loaded.css),
+        'KB',
+        budget(BUDGET.css),
+      ),
+      fromRuns(
+        `${label} first screen fonts`,
+        all((s) => s.loaded.font),
+        'KB',
+      ),
+      fromRuns(
+        `${label} first screen other (page, API, pictures)`,
+        all((s) => s.loaded.other),
+        'KB',
+      ),
     )
-    if (signedIn) figures.push(fromRuns(`${label} tap to toast painted`, all((s) => s.toast!), 'ms', budget(BUDGET.toast)))
+    if (signedIn)
+      figures.push(
+        fromRuns(
+          `${label} tap to toast painted`,
+          all((s) => s.toast!),
+          'ms',
+          budget(BUDGET.toast),
+        ),
+      )
     for (const [index, { target }] of starts[0].opens.entries()) {
       figures.push(
-        fromRuns(`${label} tap to ${target} painted, first`, all((s) => s.opens[index].first), 'ms', budget(BUDGET.windowFirst)),
-        fromRuns(`${label} tap to ${target} painted, again`, all((s) => s.opens[index].again), 'ms', budget(BUDGET.windowAgain)),
+        fromRuns(
+          `${label} tap to ${target} painted, first`,
+          all((s) => s.opens[index].first),
+          'ms',
+          budget(BUDGET.windowFirst),
+        ),
+        fromRuns(
+          `${label} tap to ${target} painted, again`,
+          all((s) => s.opens[index].again),
+          'ms',
+          budget(BUDGET.windowAgain),
+        ),
       )
     }
   }

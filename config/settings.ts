@@ -62,7 +62,13 @@ export function loadSettings(env: Env = process.env): Settings {
 }
 
 export function appSettings(settings: Settings): AppSettings {
-  return { serverRoot: settings.serverRoot, webHost: settings.webHost, defaultReferralCode: settings.defaultReferralCode, startupPictureTimeoutMs: settings.startupPictureTimeoutMs, updatePublicKey: settings.updatePublicKey }
+  return {
+    serverRoot: settings.serverRoot,
+    webHost: settings.webHost,
+    defaultReferralCode: settings.defaultReferralCode,
+    startupPictureTimeoutMs: settings.startupPictureTimeoutMs,
+    updatePublicKey: settings.updatePublicKey,
+  }
 }
 
 /** The path of the server root ("/api/" by default), below which the local server answers operations. */

@@ -10,4 +10,14 @@ import { seedPictures } from './public/seed-pictures'
 import { uploads } from './public/uploads'
 
 /** Every group of the local server, by area. Members come first: the others' demo data refers to them. */
-export const FEATURES: Feature[] = [accounts, seedPictures, uploads, pictureSlots, appVersions, homePictures, campaign, shareMaterials, demoPages]
+export const FEATURES: Feature[] = [
+  accounts,
+  seedPictures,
+  uploads,
+  pictureSlots,
+  appVersions,
+  homePictures,
+  campaign,
+  shareMaterials,
+  demoPages,
+]

@@ -12,10 +12,18 @@ async function signIn(page: Page): Promise<void> {
   await page.request.get(new URL('/api/m_public/verifyImage.php?t=1', page.url()).href)
   const sid = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!.value
   const db = new Database(join(inject('dataDir'), 'app.db'), { readonly: true, fileMustExist: true })
-  const captcha = (JSON.parse((db.prepare('SELECT data FROM sessions WHERE id = ?').get(sid) as { data: string }).data) as { captcha: string }).captcha
+  const captcha = (
+    JSON.parse((db.prepare('SELECT data FROM sessions WHERE id = ?').get(sid) as { data: string }).data) as { captcha: string }
+  ).captcha
   db.close()
   const login = await page.request.post(new URL('/api/json_postdata_func/login/', page.url()).href, {
-    data: JSON.stringify({ type: 'user_login', username: '13800000001', password: loadSettings().demoPassword, verifycode: captcha, pushid: '' }),
+    data: JSON.stringify({
+      type: 'user_login',
+      username: '13800000001',
+      password: loadSettings().demoPassword,
+      verifycode: captcha,
+      pushid: '',
+    }),
   })
   expect(((await login.json()) as { errmsg: string }).errmsg).toBe('ok')
 }
@@ -54,7 +62,11 @@ describe('the home page', () => {
     // The pop-up set was seen on the first start already; the banner's pictures come from the seed data.
     const banner = page.locator(`${HOME} .banner__picture`)
     await expect.poll(() => banner.count()).toBe(3)
-    await page.waitForFunction((home) => [...document.querySelectorAll<HTMLImageElement>(`${home} .banner__picture`)].every((img) => img.complete && img.naturalWidth > 0), HOME)
+    await page.waitForFunction(
+      (home) =>
+        [...document.querySelectorAll<HTMLImageElement>(`${home} .banner__picture`)].every((img) => img.complete && img.naturalWidth > 0),
+      HOME,
+    )
     expect(await page.locator(`${HOME} .popbox`).count()).toBe(0)
     expect(await page.locator(`${HOME} .shortcuts__label`).allTextContents()).toEqual(['群聊', '澄栎学堂', '直播', '膳游秀', '签到'])
     await expect.poll(() => page.locator(`${HOME} .earn__title`).allTextContents()).toEqual(['新米上市，产地直发', '农场实拍：秋收的一天'])
@@ -114,7 +126,11 @@ describe('the home window as a new user meets it', () => {
     await page.locator('[data-view-id="tabBar"]').click({ position: { x: 0.35 * 375, y: 20 } })
     const tab = windowSelector('html/store/index.html')
     await page.waitForSelector(tab, { state: 'visible' })
-    for (const [x, y] of [[187, 20], [20, 300], [360, 600]]) {
+    for (const [x, y] of [
+      [187, 20],
+      [20, 300],
+      [360, 600],
+    ]) {
       expect(await page.evaluate(({ x, y, tab }) => !!document.elementFromPoint(x, y)?.closest(tab), { x, y, tab })).toBe(true)
     }
     // The shop's screens are not built yet: its window says so.
@@ -146,7 +162,12 @@ describe('the home window as a new user meets it', () => {
     // The sandboxed frame changes process when it loads: it is found by its address.
     const shownAt = async (path: string) => {
       const frame = page.frames().find((f) => new URL(f.url()).pathname === path)
-      return frame ? frame.locator('h1').textContent({ timeout: 1000 }).catch(() => null) : null
+      return frame
+        ? frame
+            .locator('h1')
+            .textContent({ timeout: 1000 })
+            .catch(() => null)
+        : null
     }
     await expect.poll(() => shownAt('/web/campaign')).toBe('金秋周年庆活动')
   })

@@ -94,6 +94,9 @@ describe('signing in', () => {
         return { clicks, beneath }
       })
     await expect.poll(seen).toEqual({ clicks: 2, beneath: 0 })
-    expect(await page.locator('.app-window').evaluateAll((windows) => windows.map((w) => (w as HTMLElement).dataset.windowId))).toEqual(['index', 'mmindex'])
+    expect(await page.locator('.app-window').evaluateAll((windows) => windows.map((w) => (w as HTMLElement).dataset.windowId))).toEqual([
+      'index',
+      'mmindex',
+    ])
   })
 })

@@ -24,8 +24,7 @@ CREATE TABLE IF NOT EXISTS campaigns (
       auth: 'public',
       handle({ db }) {
         const row = db.prepare('SELECT openflag, openurl FROM campaigns ORDER BY id DESC LIMIT 1').get() as
-          | { openflag: number; openurl: string }
-          | undefined
+          { openflag: number; openurl: string } | undefined
         return { errmsg: 'ok', resultmsg: row ?? { openflag: 0, openurl: '' } }
       },
     },

@@ -126,7 +126,10 @@ describe('windows', () => {
     const sim = new Sim({ loader: fixtureLoader({}) })
     await sim.launch('html/community/index.html', 'mmindex')
     const home = sim.window('mmindex')
-    const tab = sim.manager.createRecord({ id: 'html/store/index.html', page: 'html/store/index.html', styles: { top: 0, bottom: 51 } }, 'html/store/index.html')
+    const tab = sim.manager.createRecord(
+      { id: 'html/store/index.html', page: 'html/store/index.html', styles: { top: 0, bottom: 51 } },
+      'html/store/index.html',
+    )
     home.append(tab)
     expect(home.children()).toEqual([tab])
     expect(tab.parent()).toBe(home)
@@ -216,7 +219,10 @@ describe('the back key', () => {
     page.ctx().overlays.open(() => closed.push('old'))
     sim.window('a').reload()
     await sim.settle()
-    page.ctx().overlays.open(() => closed.push('removed')).remove()
+    page
+      .ctx()
+      .overlays.open(() => closed.push('removed'))
+      .remove()
     const kept = page.ctx().overlays.open(() => closed.push('kept'))
     await sim.back()
     kept.remove()

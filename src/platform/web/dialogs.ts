@@ -30,40 +30,42 @@ export class VantDialogs implements Dialogs {
 
   actionSheet(options: ActionSheetOptions): Promise<number> {
     // The sheet and the preview are rare: they load on first use.
-    return import('./action-sheet').then(({ ActionSheet }) => new Promise<number>((resolve) => {
-      const show = ref(true)
-      const holder = document.createElement('div')
-      document.body.appendChild(holder)
-      let answered = false
-      const finish = (index: number) => {
-        if (answered) return
-        answered = true
-        show.value = false
-        resolve(index)
-        window.setTimeout(() => {
-          app.unmount()
-          holder.remove()
-        }, 300)
-      }
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            title: options.title,
-            cancelText: options.cancel,
-            actions: options.buttons.map((name) => ({ name })),
-            // The sheet reports a close before the choice it was closed by: a choice closes it here instead.
-            closeOnClickAction: false,
-            onSelect: (_: unknown, index: number) => finish(index + 1),
-            onCancel: () => finish(0),
-            'onUpdate:show': (value: boolean) => {
-              if (!value) finish(0)
-            },
-          }),
-      })
-      app.mount(holder)
-      this.closers.push(() => finish(0))
-    }).finally(() => this.closers.pop()))
+    return import('./action-sheet').then(({ ActionSheet }) =>
+      new Promise<number>((resolve) => {
+        const show = ref(true)
+        const holder = document.createElement('div')
+        document.body.appendChild(holder)
+        let answered = false
+        const finish = (index: number) => {
+          if (answered) return
+          answered = true
+          show.value = false
+          resolve(index)
+          window.setTimeout(() => {
+            app.unmount()
+            holder.remove()
+          }, 300)
+        }
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title: options.title,
+              cancelText: options.cancel,
+              actions: options.buttons.map((name) => ({ name })),
+              // The sheet reports a close before the choice it was closed by: a choice closes it here instead.
+              closeOnClickAction: false,
+              onSelect: (_: unknown, index: number) => finish(index + 1),
+              onCancel: () => finish(0),
+              'onUpdate:show': (value: boolean) => {
+                if (!value) finish(0)
+              },
+            }),
+        })
+        app.mount(holder)
+        this.closers.push(() => finish(0))
+      }).finally(() => this.closers.pop()),
+    )
   }
 
   showWaiting(title = ''): void {

@@ -21,7 +21,11 @@ async function browse(ckid: string | undefined, device: SimDeviceOptions = {}, t
 
 describe('the in-app browser', () => {
   it('shows the address in a child view below the title bar, titled by the page', async () => {
-    const { sim, page, title } = await browse('https://m.example.cn/act', { os: 'Android', immersed: true, statusBarHeight: 24 }, { 'https://m.example.cn/act': '春耕活动' })
+    const { sim, page, title } = await browse(
+      'https://m.example.cn/act',
+      { os: 'Android', immersed: true, statusBarHeight: 24 },
+      { 'https://m.example.cn/act': '春耕活动' },
+    )
     expect(page().options).toEqual({
       id: 'mybrowse',
       url: 'https://m.example.cn/act',

@@ -67,7 +67,14 @@ describe('registration', () => {
     await sim.tap('[CKID="user_reg(this)"]')
     const sent = sim.http.expect('user_reg')
     expect(sent.url).toBe(`${ServerDomainRoot}json_updata_func/reg/`)
-    expect(sent.json).toEqual({ type: 'user_reg', username: '13900000009', password: 'abc123', password2: 'abc124', checkcode: '000111', preucode: DefaultReferralCode })
+    expect(sent.json).toEqual({
+      type: 'user_reg',
+      username: '13900000009',
+      password: 'abc123',
+      password2: 'abc124',
+      checkcode: '000111',
+      preucode: DefaultReferralCode,
+    })
     answer(sent)
     await sim.settle()
     expect(sim.dialogs.toasts).toEqual([toast])
@@ -114,8 +121,16 @@ describe('the cookie copy to the web host', () => {
   })
 
   it.each([
-    ['an HTTPS web host marks each piece Secure', 'https://m.example.cn/', ['sid=abc; HttpOnly; SameSite=Lax; Secure', ' lang=zh; HttpOnly; SameSite=Lax; Secure']],
-    ['an HTTP web host keeps the pieces from scripts and cross-site requests', 'http://m.example.cn/', ['sid=abc; HttpOnly; SameSite=Lax', ' lang=zh; HttpOnly; SameSite=Lax']],
+    [
+      'an HTTPS web host marks each piece Secure',
+      'https://m.example.cn/',
+      ['sid=abc; HttpOnly; SameSite=Lax; Secure', ' lang=zh; HttpOnly; SameSite=Lax; Secure'],
+    ],
+    [
+      'an HTTP web host keeps the pieces from scripts and cross-site requests',
+      'http://m.example.cn/',
+      ['sid=abc; HttpOnly; SameSite=Lax', ' lang=zh; HttpOnly; SameSite=Lax'],
+    ],
   ])('%s', (_, webHost, expected) => {
     const set: string[] = []
     const store: CookieStore = { get: () => 'sid=abc; lang=zh', set: (_url, cookie) => set.push(cookie), removeAll: () => {} }
@@ -157,8 +172,24 @@ describe('the sign-in screen', () => {
   })
 
   it.each([
-    ['in', [['手机号码', '手机号'], ['输入密码', '密码'], ['验证码', '验证码']]],
-    ['up', [['手机号码', '手机号'], ['密  码', '密码'], ['确认密码', '密码'], ['验证码', '验证码'], ['推荐码', '请填写推荐码(无推荐码可空)']]],
+    [
+      'in',
+      [
+        ['手机号码', '手机号'],
+        ['输入密码', '密码'],
+        ['验证码', '验证码'],
+      ],
+    ],
+    [
+      'up',
+      [
+        ['手机号码', '手机号'],
+        ['密  码', '密码'],
+        ['确认密码', '密码'],
+        ['验证码', '验证码'],
+        ['推荐码', '请填写推荐码(无推荐码可空)'],
+      ],
+    ],
   ])('labels the %s form’s fields exactly', async (form, fields) => {
     const { sim } = await signIn()
     const rows = [...sim.element(`.sign__form--${form}`).querySelectorAll('.form-row')]
