@@ -17,4 +17,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/user_white_paper': () => import('./personal/user_white_paper/page'),
   'html/personal/qv_shuoming': () => import('./personal/qv_shuoming/page'),
   'html/community/rule_shade_fxz': () => import('./community/rule_shade_fxz/page'),
+  'html/community/shanyouxiu': () => import('./community/shanyouxiu/page'),
+  'html/community/shanyouxiu_details': () => import('./community/shanyouxiu_details/page'),
+  'html/community/fb_shanyouxiu': () => import('./community/fb_shanyouxiu/page'),
 }

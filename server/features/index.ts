@@ -1,6 +1,7 @@
 import type { Feature } from '../feature'
 import { campaign } from './community/campaign'
 import { homePictures } from './community/home-pictures'
+import { posts } from './community/posts'
 import { shareMaterials } from './community/share-materials'
 import { accounts } from './public/accounts'
 import { appVersions } from './public/app-versions'
@@ -20,4 +21,5 @@ export const FEATURES: Feature[] = [
   campaign,
   shareMaterials,
   demoPages,
+  posts,
 ]

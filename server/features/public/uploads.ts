@@ -63,6 +63,18 @@ function store(dataDir: string, folder: string, kind: FileKind, content: Uint8Ar
   return `${WEB_PATH}${folder}/${name}`
 }
 
+/**
+ * Whether a path is one this server gave back for a picture it stored in the
+ * folder (its own name for it, and the file is there).
+ */
+export function isStoredPicture(dataDir: string, folder: string, path: string): boolean {
+  const prefix = `${WEB_PATH}${folder}/`
+  if (!STORED_FOLDERS.has(folder) || !path.startsWith(prefix)) return false
+  const name = path.slice(prefix.length)
+  const picture = PICTURES.some((kind) => name.endsWith(`.${kind.ext}`))
+  return picture && STORED_NAME.test(name) && existsSync(join(dataDir, 'upload', folder, name))
+}
+
 /** Only signed-in members upload; checked before the body is read. */
 function signedIn(deps: FeatureDeps): MiddlewareHandler {
   return async (c, next) => {
