@@ -17,4 +17,6 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/user_white_paper': () => import('./personal/user_white_paper/page'),
   'html/personal/qv_shuoming': () => import('./personal/qv_shuoming/page'),
   'html/community/rule_shade_fxz': () => import('./community/rule_shade_fxz/page'),
+  'html/personal/address_list': () => import('./personal/address_list/page'),
+  'html/personal/address_add': () => import('./personal/address_add/page'),
 }
