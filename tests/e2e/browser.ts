@@ -1,8 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { afterAll, expect, inject } from 'vitest'
-import { loadSettings } from '../../config/settings'
+import { afterAll, inject } from 'vitest'
 import { STARTUP_SET } from '../../server/features/public/picture-slots'
-import { captchaOf } from './captcha'
 import { CHROMIUM_ARGS } from './chromium.mjs'
 
 let browser: Browser | null = null
@@ -42,20 +40,4 @@ export async function openApp(path = '', options: OpenAppOptions = {}): Promise<
 /** The content element of the window with this identifier. */
 export function windowSelector(id: string): string {
   return `.app-window[data-window-id="${id}"]`
-}
-
-/** Signs the page's browser context in with the first demo account, through the API as the sign-in screen would. */
-export async function signIn(page: Page): Promise<void> {
-  await page.request.get(new URL('/api/m_public/verifyImage.php?t=1', page.url()).href)
-  const sid = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!.value
-  const login = await page.request.post(new URL('/api/json_postdata_func/login/', page.url()).href, {
-    data: JSON.stringify({
-      type: 'user_login',
-      username: '13800000001',
-      password: loadSettings().demoPassword,
-      verifycode: captchaOf(sid),
-      pushid: '',
-    }),
-  })
-  expect(((await login.json()) as { errmsg: string }).errmsg).toBe('ok')
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, signIn, windowSelector } from './browser'
+import { openApp, windowSelector } from './browser'
+import { signIn } from './sign-in'
 
 const HOME = windowSelector('mmindex')
 
