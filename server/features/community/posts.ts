@@ -9,7 +9,7 @@ const CHANGE_PATH = 'json_updata_func/usershow_data/'
 /** Posts per page of the feed. */
 export const POSTS_PER_PAGE = 10
 /** Pictures one post may carry. */
-export const MAX_POST_PICTURES = 9
+const MAX_POST_PICTURES = 9
 /** The longest comment, in characters. */
 export const MAX_COMMENT_LENGTH = 200
 /** The folder the publish screen uploads its pictures to. */
@@ -46,7 +46,7 @@ function onWebHost(webHost: string, path: string): string {
 }
 
 /** A time as the feed shows it, in China's time ("2027-01-01 09:30"). */
-export function displayTime(ms: number): string {
+function displayTime(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ')
 }
 
