@@ -53,6 +53,34 @@ describe('the personal tab', () => {
     }, windowSelector('notice_news_details.html'))
   })
 
+  it('plays the stand-in video for a picture without a link; closed early it pays nothing, watched to its end it pays', async () => {
+    const page = await openApp('', { clock: true })
+    await page.locator(windowSelector('../sign.html')).waitFor({ state: 'attached' })
+    await signIn(page)
+    await page.reload()
+    await page.locator(windowSelector('mmindex')).waitFor({ state: 'visible' })
+    await tapPersonalTab(page)
+    const claims: string[] = []
+    page.on('request', (request) => {
+      if (request.postData()?.includes('user_newtask_see_advideo')) claims.push(request.url())
+    })
+    const video = page.locator('.stand-in-ad')
+    const picture = page.locator(`${TAB} .me__picture`).first()
+
+    await picture.click()
+    await video.waitFor({ state: 'visible' })
+    expect(await video.locator('.stand-in-ad__label').textContent()).toBe('广告（演示）')
+    await video.locator('.stand-in-ad__close').click()
+    await video.waitFor({ state: 'detached' })
+
+    await picture.click()
+    await video.waitFor({ state: 'visible' })
+    await page.clock.runFor(5000)
+    await video.locator('.stand-in-ad__close').click()
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('观看完成')
+    expect(claims).toHaveLength(1)
+  })
+
   it('shows a guest to a signed-out user and opens one sign-in window', async () => {
     const page = await openApp()
     // The home page's own sign-in request, declined.
