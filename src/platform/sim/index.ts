@@ -1,5 +1,6 @@
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
 import type { PageParams } from '../windows'
+import { SimAds } from './ads'
 import { SimAppRuntime, type SimRuntimeOptions } from './app-runtime'
 import { SimCamera } from './camera'
 import { SimCanvas } from './canvas'
@@ -65,6 +66,7 @@ export class Sim {
   readonly downloader = new SimDownloader(this.files)
   readonly sliders = new SimSliders(this.clock)
   readonly signatures = new SimSignatures()
+  readonly ads = new SimAds()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -103,6 +105,7 @@ export class Sim {
         downloader: this.downloader,
         sliders: this.sliders,
         signatures: this.signatures,
+        ads: this.ads,
       },
       this.presenter,
       options.loader,
