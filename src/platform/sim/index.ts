@@ -20,6 +20,7 @@ import { SimPush } from './push'
 import { SimSharing } from './share'
 import { SimSignatures } from './signatures'
 import { SimSliders } from './slider'
+import { SimSockets } from './sockets'
 import { SimStorage } from './storage'
 import { SimUploader } from './uploader'
 import { SimWebPages } from './webpages'
@@ -65,6 +66,7 @@ export class Sim {
   readonly downloader = new SimDownloader(this.files)
   readonly sliders = new SimSliders(this.clock)
   readonly signatures = new SimSignatures()
+  readonly sockets = new SimSockets(this.clock)
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -103,6 +105,7 @@ export class Sim {
         downloader: this.downloader,
         sliders: this.sliders,
         signatures: this.signatures,
+        sockets: this.sockets,
       },
       this.presenter,
       options.loader,
@@ -256,3 +259,4 @@ export class Sim {
 
 export type { WindowRecord }
 export { SimRequest } from './http'
+export { SimConnection, type SimSocketRoute } from './sockets'

@@ -18,6 +18,7 @@ import { BrowserPush } from './push'
 import { StandInSharing } from './share'
 import { WebCryptoVerifier } from './signatures'
 import { DomSliders } from './slider'
+import { BrowserSockets } from './sockets'
 import { LocalStore } from './storage'
 import { FormUploader } from './uploader'
 import { FrameWebPages } from './webpages'
@@ -64,6 +65,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       downloader: new FetchDownloader(files),
       sliders: new DomSliders(options.stage),
       signatures: new WebCryptoVerifier(),
+      sockets: new BrowserSockets(),
     },
     presenter,
     options.loader,
