@@ -120,8 +120,8 @@ describe('the home window as a new user meets it', () => {
     await page.keyboard.press('Escape')
     await page.waitForSelector(windowSelector('../sign.html'), { state: 'detached' })
     await page.locator(`${HOME} .popbox__close`).click()
-    await page.locator(`${HOME} .shortcuts__entry`, { hasText: '群聊' }).click()
-    const missing = page.locator(windowSelector('shequn_list.html'))
+    await page.locator(`${HOME} .shortcuts__entry`, { hasText: '澄栎学堂' }).click()
+    const missing = page.locator(windowSelector('chain_school.html'))
     await missing.locator('.missing-page', { hasText: '页面不存在' }).waitFor({ state: 'visible' })
     const arrow = (await missing.locator('.app-titlebar__back').boundingBox())!
     expect((await missing.locator('.missing-page').boundingBox())!.y).toBeGreaterThanOrEqual(arrow.y + arrow.height)

@@ -19,6 +19,7 @@ import { BrowserPush } from './push'
 import { StandInSharing } from './share'
 import { WebCryptoVerifier } from './signatures'
 import { DomSliders } from './slider'
+import { BrowserSockets } from './sockets'
 import { LocalStore } from './storage'
 import { FormUploader } from './uploader'
 import { FrameWebPages } from './webpages'
@@ -66,6 +67,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       sliders: new DomSliders(options.stage),
       signatures: new WebCryptoVerifier(),
       ads: new StandInAds(options.stage),
+      sockets: new BrowserSockets(),
     },
     presenter,
     options.loader,
