@@ -56,7 +56,7 @@ const PROBE = `
       return !!element && element.style.display !== 'none' && !!element.querySelector('.app-window__content')?.childElementCount
     },
     toastShown(text) {
-      return [...document.querySelectorAll('.van-toast')].some((toast) => toast.style.display !== 'none' && toast.textContent.includes(text))
+      return [...document.querySelectorAll('.app-toast')].some((toast) => toast.style.display !== 'none' && toast.textContent.includes(text))
     },
   }
   addEventListener('click', (event) => (probe.touched = event.timeStamp), { capture: true })
