@@ -53,7 +53,7 @@ function buttonItems(button: TitleBarButton, width: number): DrawnItem[] {
 }
 
 /**
- * Draws a glyph button onto the calling window's native title bar (in place
+ * Draws a glyph (or text box) button onto the calling window's native title bar (in place
  * of anything drawn there before) and runs its action on every click on the
  * bar within the window's rightmost 52 px.
  */

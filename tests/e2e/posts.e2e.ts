@@ -47,8 +47,12 @@ describe('the picture-post feed', () => {
     // Each arrival at the bottom brings the next page, until the seeded posts run out.
     const content = page.locator(`${FEED} .app-window__content`)
     for (const count of [20, 25]) {
-      await content.evaluate((element) => element.scrollTo(0, element.scrollHeight - element.clientHeight - 300))
-      await content.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      // Scrolled away from the bottom first, a frame apart, as a finger would.
+      await content.evaluate(async (element) => {
+        element.scrollTo(0, element.scrollHeight - element.clientHeight - 300)
+        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)))
+        element.scrollTo(0, element.scrollHeight)
+      })
       await expect.poll(() => page.locator(`${FEED} .post-card`).count()).toBe(count)
     }
     await content.evaluate((element) => element.scrollTo(0, 0))
@@ -66,7 +70,7 @@ describe('the picture-post feed', () => {
     await page.fill(`${PUBLISH} .publish__text`, text)
     await page.locator(`${PUBLISH} .button-primary`).click()
     await page.waitForSelector(PUBLISH, { state: 'detached' })
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('提交成功！')
+    await expect.poll(() => page.locator('.app-toast').textContent()).toContain('提交成功！')
     await expect.poll(() => page.locator(`${FEED} .post-card__text`).first().textContent()).toBe(text)
     await loaded(page, `${FEED} .post-card:first-child .post-card__pictures--one img`)
 

@@ -1,6 +1,7 @@
 import { DEMO_MEMBERS } from '../../domain/demo'
+import type { Settings } from '../../../config/settings'
 import { text, whole, type Db, type Feature, type Reply } from '../../feature'
-import { isStoredPicture } from '../public/uploads'
+import { isStoredUpload } from '../public/uploads'
 import { seedPicture } from '../public/seed-pictures'
 
 const READ_PATH = 'json_postdata_func/usershow_data/'
@@ -12,8 +13,9 @@ export const POSTS_PER_PAGE = 10
 const MAX_POST_PICTURES = 9
 /** The longest comment, in characters. */
 export const MAX_COMMENT_LENGTH = 200
-/** The folder the publish screen uploads its pictures to. */
+/** The folder the publish screen uploads its pictures to, and the kinds of picture it stores there. */
 const POST_FOLDER = 'fanshow'
+const PICTURE_EXTENSIONS = ['jpg', 'png', 'gif', 'webp']
 /** The avatar of a member who has not set one. */
 const DEFAULT_AVATAR = seedPicture('avatar-default.svg')
 
@@ -86,11 +88,17 @@ function postExists(db: Db, id: number | null): id is number {
   return id !== null && db.prepare('SELECT 1 FROM posts WHERE id = ?').get(id) !== undefined
 }
 
+/** Whether a stored path, exactly as the upload answered it, is a picture this server stored for posts. */
+function isPostPicture(settings: Settings, webHost: string, path: string): boolean {
+  const address = onWebHost(webHost, path)
+  return isStoredUpload(settings, POST_FOLDER, PICTURE_EXTENSIONS, address) && new URL(address).pathname === path
+}
+
 /** The pictures a publish names, or null when one of them is not a picture this server stored for posts. */
-function publishedPictures(dataDir: string, joined: string): string[] | null {
+function publishedPictures(settings: Settings, webHost: string, joined: string): string[] | null {
   if (joined === '') return []
   const paths = joined.split(',')
-  return paths.every((path) => isStoredPicture(dataDir, POST_FOLDER, path)) ? paths : null
+  return paths.every((path) => isPostPicture(settings, webHost, path)) ? paths : null
 }
 
 const SEED_TEXTS = [
@@ -260,9 +268,9 @@ CREATE INDEX IF NOT EXISTS post_comments_of_post ON post_comments (post_id, crea
       path: CHANGE_PATH,
       type: 'user_ushowadd',
       auth: 'member',
-      handle({ body, db, settings, memberId }) {
+      handle({ body, db, settings, memberId, webHost }) {
         const content = text(body, 'content').trim()
-        const pictures = publishedPictures(settings.dataDir, text(body, 'ushowimg'))
+        const pictures = publishedPictures(settings, webHost, text(body, 'ushowimg'))
         if (pictures === null) return { errmsg: '图片无效，请重新上传' }
         if (content === '' && pictures.length === 0) return { errmsg: '请输入内容或上传图片' }
         if (pictures.length > MAX_POST_PICTURES) return { errmsg: `最多上传${MAX_POST_PICTURES}张图片` }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ServerDomainRoot } from '../../config'
+import { ServerDomainRoot, ShareCookieDomain } from '../../config'
 import type { Sim } from '../../platform/sim'
 import { openTitledScreen, simApp } from '../../testing/sim-app'
 
@@ -207,10 +207,11 @@ describe('a post on the feed', () => {
     expect(sim.dialogs.previews).toEqual([{ urls: pictures, index: 2 }])
   })
 
-  it('shows the poster, the badge and the counts, its text as text, and only pictures of web addresses', async () => {
+  it('shows the poster, the badge and the counts, its text as text, and only pictures of http(s) addresses', async () => {
     const sim = await feed()
     const markup = '<img src=x onerror="alert(1)"><b>粗</b>'
-    const pictures = ['javascript:alert(1)', 'https://img.example/ok.jpg', '/relative.jpg', 'data:image/png;base64,AA']
+    const pictures = ['javascript:alert(1)', 'https://img.example/ok.jpg', '/upload/fanshow/a.jpg', 'data:image/png;base64,AA']
+    const shown = ['https://img.example/ok.jpg', `${ShareCookieDomain}upload/fanshow/a.jpg`]
     await answer(
       sim,
       1,
@@ -220,8 +221,8 @@ describe('a post on the feed', () => {
     expect(card.querySelector('.post-card__name')!.textContent!.trim()).toBe('会员1体验官')
     expect(card.querySelector('.post-card__text')!.textContent).toBe(markup)
     expect(card.querySelector('.post-card__text img, .post-card__text b')).toBeNull()
-    expect([...card.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['https://img.example/ok.jpg'])
-    expect(card.querySelector('.post-card__picture')!.getAttribute('imgid')).toBe('https://img.example/ok.jpg')
+    expect([...card.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(shown)
+    expect(card.querySelector('.post-card__picture')!.getAttribute('imgid')).toBe(shown.join(','))
     expect([...card.querySelectorAll('.post-card__actions button')].map((b) => b.textContent!.trim())).toEqual(['3', '2', '1'])
   })
 

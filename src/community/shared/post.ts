@@ -1,10 +1,10 @@
 import { listOf, numberOf, recordsOf, text, type Fields } from '../../common/record'
-import { isWebAddress } from '../../platform/webpages'
+import { mediaAddress } from '../../common/web-host'
 
 /** A member post of the picture feed, as the feed and the post page show it. */
 export interface PostRecord {
   ushow_id: string
-  /** The poster's avatar; "" when the address is no web address. */
+  /** The poster's avatar; "" when the address is no http(s) address. */
   ushow_uheadpic: string
   ushow_ulinkname: string
   /** 1 when the poster carries the "体验官" badge. */
@@ -13,7 +13,7 @@ export interface PostRecord {
   ushow_content: string
   /** The shown pictures joined by "," (what the preview opens). */
   ushow_img: string
-  /** The pictures, only those with web addresses. */
+  /** The pictures, only those with http(s) addresses. */
   ushow_imgarray: string[]
   ushow_zannum: string
   ushow_commentnum: string
@@ -30,10 +30,9 @@ export interface PostComment {
   comment_content: string
 }
 
-/** A picture address as it may be shown: web addresses only. */
+/** A picture address as it may be shown: http(s) only, a path on the web host. */
 function picture(value: unknown): string {
-  const address = text(value)
-  return isWebAddress(address) ? address : ''
+  return mediaAddress(text(value))
 }
 
 export function postOf(fields: Fields): PostRecord {
