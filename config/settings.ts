@@ -30,10 +30,26 @@ export interface Settings {
   sessionLifetimeMs: number
   /** VISITOR_SESSION_LIFETIME_MS: how long a session without a member (a captcha's) lasts after its last request. */
   visitorSessionLifetimeMs: number
+  /** LIST_FEED_AD_PLACEMENT: the advertising placement of the feed ads of the article lists (reading tab, article list). */
+  listFeedAdPlacement: string
+  /** ARTICLE_FEED_AD_PLACEMENT: the advertising placement of the article page's feed ads (in the article, in its reward pop-up). */
+  articleFeedAdPlacement: string
+  /** TASK_FEED_AD_PLACEMENT: the advertising placement of the daily tasks' feed ad. */
+  taskFeedAdPlacement: string
 }
 
 /** The settings the app is built with. */
-export type AppSettings = Pick<Settings, 'serverRoot' | 'webHost' | 'defaultReferralCode' | 'startupPictureTimeoutMs' | 'updatePublicKey'>
+export type AppSettings = Pick<
+  Settings,
+  | 'serverRoot'
+  | 'webHost'
+  | 'defaultReferralCode'
+  | 'startupPictureTimeoutMs'
+  | 'updatePublicKey'
+  | 'listFeedAdPlacement'
+  | 'articleFeedAdPlacement'
+  | 'taskFeedAdPlacement'
+>
 
 type Env = Record<string, string | undefined>
 
@@ -58,6 +74,9 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 20 * 1024 * 1024),
     sessionLifetimeMs: Number(env.SESSION_LIFETIME_MS ?? 30 * 24 * 3600_000),
     visitorSessionLifetimeMs: Number(env.VISITOR_SESSION_LIFETIME_MS ?? 30 * 60_000),
+    listFeedAdPlacement: env.LIST_FEED_AD_PLACEMENT ?? 'demo-feed-list',
+    articleFeedAdPlacement: env.ARTICLE_FEED_AD_PLACEMENT ?? 'demo-feed-article',
+    taskFeedAdPlacement: env.TASK_FEED_AD_PLACEMENT ?? 'demo-feed-task',
   }
 }
 
@@ -68,6 +87,9 @@ export function appSettings(settings: Settings): AppSettings {
     defaultReferralCode: settings.defaultReferralCode,
     startupPictureTimeoutMs: settings.startupPictureTimeoutMs,
     updatePublicKey: settings.updatePublicKey,
+    listFeedAdPlacement: settings.listFeedAdPlacement,
+    articleFeedAdPlacement: settings.articleFeedAdPlacement,
+    taskFeedAdPlacement: settings.taskFeedAdPlacement,
   }
 }
 

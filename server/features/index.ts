@@ -10,6 +10,7 @@ import { pictureSlots } from './public/picture-slots'
 import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
 import { uploads } from './public/uploads'
+import { news } from './reading_share/news'
 
 /**
  * Every group of the local server, by area. Members come first: the others'
@@ -27,4 +28,5 @@ export const FEATURES: Feature[] = [
   demoPages,
   regions,
   addresses,
+  news,
 ]

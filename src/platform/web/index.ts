@@ -7,6 +7,7 @@ import { BrowserClock } from './clock'
 import { BrowserDevice } from './device'
 import { VantDialogs } from './dialogs'
 import { FetchDownloader } from './downloader'
+import { StandInFeedAds } from './feed-ads'
 import { MemoryFiles } from './files'
 import { BrowserGallery } from './gallery'
 import { DocumentCookies, FetchHttp } from './http'
@@ -64,6 +65,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       downloader: new FetchDownloader(files),
       sliders: new DomSliders(options.stage),
       signatures: new WebCryptoVerifier(),
+      ads: new StandInFeedAds(),
     },
     presenter,
     options.loader,
