@@ -30,6 +30,8 @@ export interface Settings {
   sessionLifetimeMs: number
   /** VISITOR_SESSION_LIFETIME_MS: how long a session without a member (a captcha's) lasts after its last request. */
   visitorSessionLifetimeMs: number
+  /** REWARDED_VIDEO_PLACEMENT: the advertising placement of the rewarded videos (personal tab, daily tasks). */
+  rewardedVideoPlacement: string
   /** LIST_FEED_AD_PLACEMENT: the advertising placement of the feed ads of the article lists (reading tab, article list). */
   listFeedAdPlacement: string
   /** ARTICLE_FEED_AD_PLACEMENT: the advertising placement of the article page's feed ads (in the article, in its reward pop-up). */
@@ -46,6 +48,7 @@ export type AppSettings = Pick<
   | 'defaultReferralCode'
   | 'startupPictureTimeoutMs'
   | 'updatePublicKey'
+  | 'rewardedVideoPlacement'
   | 'listFeedAdPlacement'
   | 'articleFeedAdPlacement'
   | 'taskFeedAdPlacement'
@@ -74,6 +77,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 20 * 1024 * 1024),
     sessionLifetimeMs: Number(env.SESSION_LIFETIME_MS ?? 30 * 24 * 3600_000),
     visitorSessionLifetimeMs: Number(env.VISITOR_SESSION_LIFETIME_MS ?? 30 * 60_000),
+    rewardedVideoPlacement: env.REWARDED_VIDEO_PLACEMENT ?? 'demo-rewarded-video',
     listFeedAdPlacement: env.LIST_FEED_AD_PLACEMENT ?? 'demo-feed-list',
     articleFeedAdPlacement: env.ARTICLE_FEED_AD_PLACEMENT ?? 'demo-feed-article',
     taskFeedAdPlacement: env.TASK_FEED_AD_PLACEMENT ?? 'demo-feed-task',
@@ -87,6 +91,7 @@ export function appSettings(settings: Settings): AppSettings {
     defaultReferralCode: settings.defaultReferralCode,
     startupPictureTimeoutMs: settings.startupPictureTimeoutMs,
     updatePublicKey: settings.updatePublicKey,
+    rewardedVideoPlacement: settings.rewardedVideoPlacement,
     listFeedAdPlacement: settings.listFeedAdPlacement,
     articleFeedAdPlacement: settings.articleFeedAdPlacement,
     taskFeedAdPlacement: settings.taskFeedAdPlacement,

@@ -1,5 +1,25 @@
 import type { ListenerHandle } from './listeners'
 
+/** How a rewarded video ended: `isEnded` tells whether it played to its end before it was closed. */
+export interface AdClose {
+  isEnded: boolean
+}
+
+/**
+ * One rewarded video ad of a placement. It does nothing until `load`; once
+ * loaded it can be shown. Destroyed, it tells nothing more.
+ */
+export interface RewardedVideoAd {
+  readonly placement: string
+  load(): void
+  show(): void
+  onLoad(fn: () => void): ListenerHandle
+  /** Loading or showing failed. */
+  onError(fn: (message: string) => void): ListenerHandle
+  onClose(fn: (close: AdClose) => void): ListenerHandle
+  destroy(): void
+}
+
 /** What a page asks the advertising platform for: native feed ads of one placement. */
 export interface FeedAdRequest {
   placement: string
@@ -38,8 +58,12 @@ export interface FeedAdView {
   close(): void
 }
 
-/** The advertising platform: ads by placement identifier. */
+/**
+ * The advertising platform: ads by placement identifier. A rewarded video ad
+ * is destroyed, and a feed ad view closed, with the page that made it.
+ */
 export interface Ads {
+  createRewardedVideoAd(placement: string): RewardedVideoAd
   /** Native feed ads: those delivered (none: an empty list); rejects when the ad service failed. */
   loadFeedAds(request: FeedAdRequest): Promise<FeedAd[]>
   /** A feed ad view in the calling window's page. */

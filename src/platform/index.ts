@@ -57,7 +57,7 @@ export interface Platform {
   /** Natively drawn picture sliders over every window. */
   readonly sliders: SliderService
   readonly signatures: SignatureVerifier
-  /** The advertising platform: native feed ads; their views end with the page that made them. */
+  /** The advertising platform: rewarded videos and native feed ads, by placement; the ads and views a page made end with it. */
   readonly ads: Ads
 }
 

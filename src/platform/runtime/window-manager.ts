@@ -572,6 +572,12 @@ export class WindowManager {
       ...services,
       windows,
       ads: {
+        // An ad the page made is destroyed when the page ends.
+        createRewardedVideoAd: (placement) => {
+          const ad = services.ads.createRewardedVideoAd(placement)
+          scope.track({ remove: () => ad.destroy() })
+          return scope.view(ad)
+        },
         loadFeedAds: (request) => ads.loadFeedAds(request),
         // A feed ad view lies in this window's page and closes when the page ends.
         createFeedAdView: (frame) => {

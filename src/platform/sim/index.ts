@@ -1,5 +1,6 @@
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
 import type { ElementBox, PageParams } from '../windows'
+import { SimAds } from './ads'
 import { SimAppRuntime, type SimRuntimeOptions } from './app-runtime'
 import { SimCamera } from './camera'
 import { SimCanvas } from './canvas'
@@ -9,7 +10,6 @@ import { SimCookieStore } from './cookies'
 import { SimDevice, type SimDeviceOptions } from './device'
 import { SimDialogs } from './dialogs'
 import { SimDownloader } from './downloader'
-import { SimFeedAds } from './feed-ads'
 import { SimFiles } from './files'
 import { SimGallery } from './gallery'
 import { SimHttp } from './http'
@@ -66,7 +66,7 @@ export class Sim {
   readonly downloader = new SimDownloader(this.files)
   readonly sliders = new SimSliders(this.clock)
   readonly signatures = new SimSignatures()
-  readonly ads = new SimFeedAds()
+  readonly ads = new SimAds()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager

@@ -1,4 +1,5 @@
 import { WindowManager, type PageLoader } from '../runtime/window-manager'
+import { StandInAds } from './ads'
 import { BrowserRuntime } from './app-runtime'
 import { BrowserCamera } from './camera'
 import { WebCanvas } from './canvas'
@@ -7,7 +8,6 @@ import { BrowserClock } from './clock'
 import { BrowserDevice } from './device'
 import { VantDialogs } from './dialogs'
 import { FetchDownloader } from './downloader'
-import { StandInFeedAds } from './feed-ads'
 import { MemoryFiles } from './files'
 import { BrowserGallery } from './gallery'
 import { DocumentCookies, FetchHttp } from './http'
@@ -65,7 +65,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       downloader: new FetchDownloader(files),
       sliders: new DomSliders(options.stage),
       signatures: new WebCryptoVerifier(),
-      ads: new StandInFeedAds(),
+      ads: new StandInAds(options.stage),
     },
     presenter,
     options.loader,
