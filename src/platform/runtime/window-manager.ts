@@ -3,6 +3,7 @@ import type { Clock } from '../clock'
 import type { Dialogs } from '../dialogs'
 import type { Platform } from '../index'
 import { Listeners, type ListenerHandle } from '../listeners'
+import type { MessageSocket } from '../sockets'
 import type { DrawnItem, DrawnView, ViewClick } from '../views'
 import { isWebAddress, type WebPage, type WebPageOptions } from '../webpages'
 import type {
@@ -112,6 +113,7 @@ class PageRun {
   readonly scope = new PageScope()
   readonly titleBarClicks = new Listeners<[ViewClick]>()
   readonly webPages: WebPage[] = []
+  readonly sockets: MessageSocket[] = []
   readonly feedAdViews: FeedAdView[] = []
   readonly overlays: Overlay[] = []
   detachPull?: () => void
@@ -135,6 +137,7 @@ class PageRun {
     this.titleBarClicks.clear()
     this.overlays.length = 0
     for (const page of this.webPages.splice(0)) page.close()
+    for (const socket of this.sockets.splice(0)) socket.close()
     for (const view of this.feedAdViews.splice(0)) view.close()
     this.detachPull?.()
     this.loaded?.unmount()
@@ -567,10 +570,19 @@ export class WindowManager {
         return page
       },
     }
+    const sockets = {
+      connect: (url: string): MessageSocket => {
+        const socket = services.sockets.connect(url)
+        if (run.ended) socket.close()
+        else run.sockets.push(socket)
+        return scope.view(socket)
+      },
+    }
     const ads = scope.view(services.ads)
     return {
       ...services,
       windows,
+      sockets,
       ads: {
         // An ad the page made is destroyed when the page ends.
         createRewardedVideoAd: (placement) => {
