@@ -3,7 +3,7 @@ import { Listeners, type ListenerHandle } from '../listeners'
 import type { AdsHost, WindowRecord } from '../runtime/window-manager'
 
 /** A stand-in feed ad: a picture and a title that ship with the app. */
-interface StandInFeedAd extends FeedAd {
+export interface StandInFeedAd extends FeedAd {
   readonly picture: string
   readonly title: string
 }
@@ -16,9 +16,6 @@ const STAND_INS: readonly Omit<StandInFeedAd, 'placement'>[] = [
 
 /** How long the stand-in ad service takes to answer, as a real one would over the network. */
 const LOAD_MS = 200
-
-const CLOSE_GLYPH =
-  '<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>'
 
 function isStandIn(ad: FeedAd): ad is StandInFeedAd {
   const { picture, title } = ad as Partial<StandInFeedAd>
@@ -53,34 +50,17 @@ class StandInFeedAdView implements FeedAdView {
       queueMicrotask(() => this.failures.emit('no ad to render'))
       return
     }
-    const card = document.createElement('div')
-    card.className = 'stand-in-feed-ad'
-    const picture = document.createElement('img')
-    picture.className = 'stand-in-feed-ad__picture'
-    picture.alt = ''
-    picture.src = ad.picture
-    const title = document.createElement('p')
-    title.className = 'stand-in-feed-ad__title'
-    title.textContent = ad.title
-    const label = document.createElement('span')
-    label.className = 'stand-in-feed-ad__label'
-    label.textContent = '广告（演示）'
-    const dismiss = document.createElement('button')
-    dismiss.type = 'button'
-    dismiss.className = 'stand-in-feed-ad__close'
-    dismiss.setAttribute('aria-label', '关闭广告')
-    dismiss.innerHTML = CLOSE_GLYPH
-    dismiss.addEventListener('click', () => this.dismissals.emit())
-    card.append(picture, title, label, dismiss)
-    this.element.replaceChildren(card)
-    picture.decode().then(
-      () => {
-        if (!this.closed) this.renderedListeners.emit(card.offsetHeight)
-      },
-      () => {
-        if (!this.closed) this.failures.emit('the ad picture did not load')
-      },
-    )
+    // The drawing loads on first use: most starts show no feed ad.
+    import('./stand-in-feed-ad')
+      .then(({ drawStandInFeedAd }) => (this.closed ? null : drawStandInFeedAd(this.element, ad, () => this.dismissals.emit())))
+      .then(
+        (height) => {
+          if (!this.closed && height !== null) this.renderedListeners.emit(height)
+        },
+        () => {
+          if (!this.closed) this.failures.emit('the stand-in ad did not render')
+        },
+      )
   }
 
   onRendered(fn: (height: number) => void): ListenerHandle {
