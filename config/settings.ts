@@ -30,6 +30,8 @@ export interface Settings {
   sessionLifetimeMs: number
   /** VISITOR_SESSION_LIFETIME_MS: how long a session without a member (a captcha's) lasts after its last request. */
   visitorSessionLifetimeMs: number
+  /** PHONE_PROOF_LIFETIME_MS: how long after proving the login phone with a code a member may bind a new one. */
+  phoneProofLifetimeMs: number
 }
 
 /** The settings the app is built with. */
@@ -58,6 +60,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 20 * 1024 * 1024),
     sessionLifetimeMs: Number(env.SESSION_LIFETIME_MS ?? 30 * 24 * 3600_000),
     visitorSessionLifetimeMs: Number(env.VISITOR_SESSION_LIFETIME_MS ?? 30 * 60_000),
+    phoneProofLifetimeMs: Number(env.PHONE_PROOF_LIFETIME_MS ?? 10 * 60_000),
   }
 }
 

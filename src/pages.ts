@@ -16,5 +16,8 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/user_zep_more_list': () => import('./personal/user_zep_more_list/page'),
   'html/personal/user_white_paper': () => import('./personal/user_white_paper/page'),
   'html/personal/qv_shuoming': () => import('./personal/qv_shuoming/page'),
+  'html/personal/modify_sex': () => import('./personal/modify_sex/page'),
+  'html/personal/modify_pwd': () => import('./personal/modify_pwd/page'),
+  'html/personal/modify_phonetow': () => import('./personal/modify_phonetow/page'),
   'html/community/rule_shade_fxz': () => import('./community/rule_shade_fxz/page'),
 }

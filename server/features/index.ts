@@ -2,6 +2,7 @@ import type { Feature } from '../feature'
 import { campaign } from './community/campaign'
 import { homePictures } from './community/home-pictures'
 import { shareMaterials } from './community/share-materials'
+import { account } from './personal/account'
 import { accounts } from './public/accounts'
 import { appVersions } from './public/app-versions'
 import { demoPages } from './public/demo-pages'
@@ -20,4 +21,5 @@ export const FEATURES: Feature[] = [
   campaign,
   shareMaterials,
   demoPages,
+  account,
 ]
