@@ -20,4 +20,6 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/modify_pwd': () => import('./personal/modify_pwd/page'),
   'html/personal/modify_phonetow': () => import('./personal/modify_phonetow/page'),
   'html/community/rule_shade_fxz': () => import('./community/rule_shade_fxz/page'),
+  'html/personal/address_list': () => import('./personal/address_list/page'),
+  'html/personal/address_add': () => import('./personal/address_add/page'),
 }

@@ -3,14 +3,19 @@ import { campaign } from './community/campaign'
 import { homePictures } from './community/home-pictures'
 import { shareMaterials } from './community/share-materials'
 import { account } from './personal/account'
+import { addresses } from './personal/addresses'
 import { accounts } from './public/accounts'
 import { appVersions } from './public/app-versions'
 import { demoPages } from './public/demo-pages'
 import { pictureSlots } from './public/picture-slots'
+import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
 import { uploads } from './public/uploads'
 
-/** Every group of the local server, by area. Members come first: the others' demo data refers to them. */
+/**
+ * Every group of the local server, by area. Members come first: the others'
+ * demo data refers to them; the regions come before the addresses checked against them.
+ */
 export const FEATURES: Feature[] = [
   accounts,
   seedPictures,
@@ -21,5 +26,7 @@ export const FEATURES: Feature[] = [
   campaign,
   shareMaterials,
   demoPages,
+  regions,
+  addresses,
   account,
 ]

@@ -1,32 +1,9 @@
-import { join } from 'node:path'
-import Database from 'better-sqlite3'
 import type { Page } from 'playwright-core'
-import { describe, expect, inject, it } from 'vitest'
-import { loadSettings } from '../../config/settings'
+import { describe, expect, it } from 'vitest'
 import { openApp, windowSelector } from './browser'
+import { signIn } from './sign-in'
 
 const HOME = windowSelector('mmindex')
-
-/** Signs the page's browser context in with the first demo account, through the API as the sign-in screen would. */
-async function signIn(page: Page): Promise<void> {
-  await page.request.get(new URL('/api/m_public/verifyImage.php?t=1', page.url()).href)
-  const sid = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!.value
-  const db = new Database(join(inject('dataDir'), 'app.db'), { readonly: true, fileMustExist: true })
-  const captcha = (
-    JSON.parse((db.prepare('SELECT data FROM sessions WHERE id = ?').get(sid) as { data: string }).data) as { captcha: string }
-  ).captcha
-  db.close()
-  const login = await page.request.post(new URL('/api/json_postdata_func/login/', page.url()).href, {
-    data: JSON.stringify({
-      type: 'user_login',
-      username: '13800000001',
-      password: loadSettings().demoPassword,
-      verifycode: captcha,
-      pushid: '',
-    }),
-  })
-  expect(((await login.json()) as { errmsg: string }).errmsg).toBe('ok')
-}
 
 /** The operations the page asks the server for from now on. */
 function operations(page: Page): { type: string; cateid?: number }[] {
