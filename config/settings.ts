@@ -30,12 +30,17 @@ export interface Settings {
   sessionLifetimeMs: number
   /** VISITOR_SESSION_LIFETIME_MS: how long a session without a member (a captcha's) lasts after its last request. */
   visitorSessionLifetimeMs: number
+  /** REWARDED_VIDEO_PLACEMENT: the advertising placement of the rewarded videos (personal tab, daily tasks). */
+  rewardedVideoPlacement: string
   /** PHONE_PROOF_LIFETIME_MS: how long after proving the login phone with a code a member may bind a new one. */
   phoneProofLifetimeMs: number
 }
 
 /** The settings the app is built with. */
-export type AppSettings = Pick<Settings, 'serverRoot' | 'webHost' | 'defaultReferralCode' | 'startupPictureTimeoutMs' | 'updatePublicKey'>
+export type AppSettings = Pick<
+  Settings,
+  'serverRoot' | 'webHost' | 'defaultReferralCode' | 'startupPictureTimeoutMs' | 'updatePublicKey' | 'rewardedVideoPlacement'
+>
 
 type Env = Record<string, string | undefined>
 
@@ -60,6 +65,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 20 * 1024 * 1024),
     sessionLifetimeMs: Number(env.SESSION_LIFETIME_MS ?? 30 * 24 * 3600_000),
     visitorSessionLifetimeMs: Number(env.VISITOR_SESSION_LIFETIME_MS ?? 30 * 60_000),
+    rewardedVideoPlacement: env.REWARDED_VIDEO_PLACEMENT ?? 'demo-rewarded-video',
     phoneProofLifetimeMs: Number(env.PHONE_PROOF_LIFETIME_MS ?? 10 * 60_000),
   }
 }
@@ -71,6 +77,7 @@ export function appSettings(settings: Settings): AppSettings {
     defaultReferralCode: settings.defaultReferralCode,
     startupPictureTimeoutMs: settings.startupPictureTimeoutMs,
     updatePublicKey: settings.updatePublicKey,
+    rewardedVideoPlacement: settings.rewardedVideoPlacement,
   }
 }
 

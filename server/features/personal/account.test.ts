@@ -1,12 +1,21 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBERS } from '../../domain/demo'
 import { verifyPassword } from '../../passwords'
+import { simJpeg } from '../../../src/platform/sim/pictures'
 import { testServer, type TestServer } from '../../testing'
 
 const CHANGE = 'json_updata_func/personal/'
 const [FIRST, SECOND] = DEMO_MEMBERS
 const NEW_PHONE = '13900000009'
+
+const dirs: string[] = []
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+})
 
 function lastCode(server: TestServer, phone: string): string {
   const row = server.db.prepare('SELECT text FROM sms_outbox WHERE phone = ? ORDER BY id DESC').get(phone) as { text: string }
@@ -113,6 +122,85 @@ describe('password and nickname', () => {
   })
 })
 
+/** The member's record as `user_info` gives it. */
+async function record(server: TestServer, cookie: string): Promise<Record<string, unknown>> {
+  const { reply } = await server.call('json_postdata_func/personal/', { type: 'user_info' }, cookie)
+  expect(reply.errmsg).toBe('ok')
+  return reply.resultmsg as Record<string, unknown>
+}
+
+/** An avatar picture uploaded with this cookie; its stored path. */
+async function uploadAvatar(server: TestServer, cookie: string): Promise<string> {
+  const form = new FormData()
+  form.append('file', new File([simJpeg(640, 640) as BlobPart], '1700000000000.jpg', { type: 'image/jpeg' }))
+  const request = new Request('http://local/api/m_public/wxuppic_ieform_save.php', { method: 'POST', body: form })
+  request.headers.set('cookie', cookie)
+  return ((await (await server.app.fetch(request)).json()) as { result: string }).result
+}
+
+describe('profile changes', () => {
+  it.each<[string, Record<string, unknown>, string, string, unknown]>([
+    ['a sex', { type: 'change_usex', usex: '女' }, 'ok', 'user_sex', '女'],
+    ['a sex that is neither', { type: 'change_usex', usex: '未知' }, '请选择性别', 'user_sex', '男'],
+    ['a birthday', { type: 'change_uage', uage: '2001-03-09' }, 'ok', 'user_age', '2001-03-09'],
+    ['the first birthday offered', { type: 'change_uage', uage: '1950-01-01' }, 'ok', 'user_age', '1950-01-01'],
+    ['the last birthday offered', { type: 'change_uage', uage: '2018-12-31' }, 'ok', 'user_age', '2018-12-31'],
+    ['a birthday after the range', { type: 'change_uage', uage: '2019-01-01' }, '请选择正确的出生日期', 'user_age', '1988-06-18'],
+    ['a day that does not exist', { type: 'change_uage', uage: '2001-02-29' }, '请选择正确的出生日期', 'user_age', '1988-06-18'],
+    ['a birthday in another form', { type: 'change_uage', uage: '2001-3-9' }, '请选择正确的出生日期', 'user_age', '1988-06-18'],
+    [
+      'a region whose codes chain',
+      { type: 'change_ucity', provinceid: '330000', cityid: '330100', areaid: '330106' },
+      'ok',
+      'user_cityname',
+      '浙江省杭州市西湖区',
+    ],
+    [
+      'a county of another city',
+      { type: 'change_ucity', provinceid: '110000', cityid: '110100', areaid: '330106' },
+      '所在地区有误，请重新选择',
+      'user_cityname',
+      '浙江省杭州市西湖区',
+    ],
+    [
+      'no region',
+      { type: 'change_ucity', provinceid: null, cityid: null, areaid: null },
+      '所在地区有误，请重新选择',
+      'user_cityname',
+      '浙江省杭州市西湖区',
+    ],
+  ])('%s: %s', async (_, body, errmsg, field, shown) => {
+    const server = testServer()
+    const cookie = server.signIn()
+    expect(await change(server, cookie, body)).toBe(errmsg)
+    expect((await record(server, cookie))[field]).toBe(shown)
+  })
+
+  it('gives a member without a profile one as it changes it', async () => {
+    const server = testServer()
+    const cookie = server.signIn(SECOND.id)
+    server.db.prepare('DELETE FROM member_profiles WHERE user_id = ?').run(SECOND.id)
+    expect(await change(server, cookie, { type: 'change_usex', usex: '女' })).toBe('ok')
+    expect((await record(server, cookie)).user_sex).toBe('女')
+  })
+
+  it('takes as avatar only a picture the member uploaded as one', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'avatar-'))
+    dirs.push(dataDir)
+    const server = testServer({ dataDir })
+    const first = server.signIn(FIRST.id)
+    const second = server.signIn(SECOND.id)
+    const own = await uploadAvatar(server, first)
+    const foreign = await uploadAvatar(server, second)
+    for (const uheadpic of [foreign, '/seed/avatar-1.png', '/upload/avatar/../../app.db', '']) {
+      expect(await change(server, first, { type: 'change_uheadimg', uheadpic })).toBe('请先上传头像')
+    }
+    expect((await record(server, first)).user_headpic).toBe('/seed/avatar-1.png')
+    expect(await change(server, first, { type: 'change_uheadimg', uheadpic: own })).toBe('ok')
+    expect((await record(server, first)).user_headpic).toBe(own)
+  })
+})
+
 describe('user_exit', () => {
   it('ends the session on the server and clears its cookie, so the same cookie is signed out', async () => {
     const server = testServer()
@@ -121,6 +209,7 @@ describe('user_exit', () => {
     expect(reply.errmsg).toBe('ok')
     expect(setCookie).toMatch(/^sid=;.*Max-Age=0/)
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE id = ?').get(cookie.slice(4))).toEqual({ n: 0 })
+    expect((await server.call('json_postdata_func/personal/', { type: 'user_info' }, cookie)).reply.errmsg).toBe('fail')
     expect(await change(server, cookie, { type: 'change_ulinkname', ulinkname: '还在吗' })).toBe('fail')
     expect(await change(server, cookie, { type: 'user_exit' })).toBe('fail')
   })

@@ -1,7 +1,10 @@
-import { text, type Feature, type MemberContext, type Operation, type Reply } from '../../feature'
+import { text, type Db, type Feature, type MemberContext, type Operation, type Reply } from '../../feature'
 import { hashPassword, verifyPassword } from '../../passwords'
 import { SMS_PURPOSE, takeCode } from '../../sms-codes'
 import { passwordProblem, PHONE, userById, userByPhone } from '../public/accounts'
+import { chainedRegionNames } from '../public/regions'
+import { isOwnAvatar } from '../public/uploads'
+import { ensureProfile } from './profile'
 
 const CHANGE = 'json_updata_func/personal/'
 
@@ -18,7 +21,68 @@ function hasPhoneProof({ session, memberId, settings }: MemberContext, now: numb
   return member === memberId && now - at <= settings.phoneProofLifetimeMs
 }
 
+/** The birthdays a member may give: the four-digit year, the two-digit month and day, between these two days. */
+const BIRTHDAY = { pattern: /^(\d{4})-(\d{2})-(\d{2})$/, first: '1950-01-01', last: '2018-12-31' }
+
+/** Whether a birthday text names a real day in the range. */
+function isBirthday(value: string): boolean {
+  const parts = BIRTHDAY.pattern.exec(value)
+  if (!parts || value < BIRTHDAY.first || value > BIRTHDAY.last) return false
+  const [year, month, day] = parts.slice(1).map(Number)
+  const date = new Date(Date.UTC(year, month - 1, day))
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+}
+
+/** Writes one field of the member's profile (made with its defaults first where there is none). */
+function setProfile(db: Db, memberId: number, statement: string, value: string): void {
+  ensureProfile(db, memberId)
+  db.prepare(statement).run(value, memberId)
+}
 const operations: Operation[] = [
+  {
+    path: CHANGE,
+    type: 'change_uheadimg',
+    auth: 'member',
+    handle({ body, db, memberId }) {
+      const path = text(body, 'uheadpic')
+      if (!isOwnAvatar(db, memberId, path)) return { errmsg: '请先上传头像' }
+      setProfile(db, memberId, 'UPDATE member_profiles SET headpic = ? WHERE user_id = ?', path)
+      return { errmsg: 'ok', resultmsg: '修改成功' }
+    },
+  },
+  {
+    path: CHANGE,
+    type: 'change_usex',
+    auth: 'member',
+    handle({ body, db, memberId }) {
+      const sex = text(body, 'usex')
+      if (sex !== '男' && sex !== '女') return { errmsg: '请选择性别' }
+      setProfile(db, memberId, 'UPDATE member_profiles SET sex = ? WHERE user_id = ?', sex)
+      return { errmsg: 'ok', resultmsg: '修改成功' }
+    },
+  },
+  {
+    path: CHANGE,
+    type: 'change_uage',
+    auth: 'member',
+    handle({ body, db, memberId }) {
+      const birthday = text(body, 'uage')
+      if (!isBirthday(birthday)) return { errmsg: '请选择正确的出生日期' }
+      setProfile(db, memberId, 'UPDATE member_profiles SET birthday = ? WHERE user_id = ?', birthday)
+      return { errmsg: 'ok', resultmsg: '修改成功' }
+    },
+  },
+  {
+    path: CHANGE,
+    type: 'change_ucity',
+    auth: 'member',
+    handle({ body, db, memberId }) {
+      const names = chainedRegionNames(db, text(body, 'provinceid'), text(body, 'cityid'), text(body, 'areaid'))
+      if (names === null) return { errmsg: '所在地区有误，请重新选择' }
+      setProfile(db, memberId, 'UPDATE member_profiles SET cityname = ? WHERE user_id = ?', names)
+      return { errmsg: 'ok', resultmsg: '修改成功' }
+    },
+  },
   {
     path: CHANGE,
     type: 'change_ulinkname',

@@ -4,11 +4,11 @@ import type { FileStore } from '../files'
 
 let boxes = 0
 
-/** The crop box's parts: the picture moves and zooms under a fixed square frame, with a shade around the frame. */
+/** The crop box's parts: the picture, covering the stage, moves and zooms under a fixed square frame with a shade around it. */
 function template(selectionId: string, frameWidth: number): string {
   return (
     '<cropper-canvas class="crop-canvas">' +
-    '<cropper-image translatable scalable></cropper-image>' +
+    '<cropper-image initial-center-size="cover" translatable scalable></cropper-image>' +
     '<cropper-shade hidden></cropper-shade>' +
     '<cropper-handle action="move" plain></cropper-handle>' +
     `<cropper-selection id="${selectionId}" aspect-ratio="1" width="${frameWidth}" height="${frameWidth}" outlined>` +
