@@ -30,4 +30,6 @@ export const pages: Record<string, ScreenLoader> = {
   'html/community/rule_shade_fxz': () => import('./community/rule_shade_fxz/page'),
   'html/personal/address_list': () => import('./personal/address_list/page'),
   'html/personal/address_add': () => import('./personal/address_add/page'),
+  'html/community/shequn': () => import('./community/shequn/page'),
+  'html/community/shequn_list': () => import('./community/shequn_list/page'),
 }

@@ -33,7 +33,7 @@ describe('account settings', () => {
     await expect.poll(() => field.inputValue()).toBe(before)
     await field.fill('晨光里的读书人')
     await screen.locator('.button-primary', { hasText: '确认修改' }).click()
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('修改呢称成功！')
+    await expect.poll(() => page.locator('.app-toast').textContent()).toContain('修改呢称成功！')
     await screen.waitFor({ state: 'detached' })
 
     await expect.poll(async () => (await nicknameRow.textContent())?.includes('晨光里的读书人')).toBe(true)
