@@ -11,6 +11,8 @@ export const pages: Record<string, ScreenLoader> = {
   'html/sign': () => import('./shell/sign/page'),
   'html/forget_pwd': () => import('./shell/forget_pwd/page'),
   'html/reading_share/browse': () => import('./reading_share/browse/page'),
+  'html/reading_share/index': () => import('./reading_share/index/page'),
+  'html/reading_share/read_list': () => import('./reading_share/read_list/page'),
   'html/community/index': () => import('./community/index/page'),
   'html/personal/index': () => import('./personal/index/page'),
   'html/personal/notice_news': () => import('./personal/notice_news/page'),
@@ -32,4 +34,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/address_add': () => import('./personal/address_add/page'),
   'html/community/shequn': () => import('./community/shequn/page'),
   'html/community/shequn_list': () => import('./community/shequn_list/page'),
+  'html/community/shanyouxiu': () => import('./community/shanyouxiu/page'),
+  'html/community/shanyouxiu_details': () => import('./community/shanyouxiu_details/page'),
+  'html/community/fb_shanyouxiu': () => import('./community/fb_shanyouxiu/page'),
 }

@@ -3,6 +3,7 @@ import { campaign } from './community/campaign'
 import { chatGroups } from './community/chat-groups'
 import { homePictures } from './community/home-pictures'
 import { messageServer } from './community/message-server'
+import { posts } from './community/posts'
 import { shareMaterials } from './community/share-materials'
 import { account } from './personal/account'
 import { addresses } from './personal/addresses'
@@ -21,6 +22,7 @@ import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
 import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
+import { news } from './reading_share/news'
 
 /**
  * Every group of the local server, by area. Members come first: the others'
@@ -48,5 +50,7 @@ export const FEATURES: Feature[] = [
   payout,
   tasks,
   tabPictures,
+  news,
+  posts,
   account,
 ]
