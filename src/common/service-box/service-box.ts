@@ -1,0 +1,37 @@
+import { reactive } from 'vue'
+import { copyToClip } from '../clipboard'
+import { launchApp as launchWeChat } from '../launch'
+import type { PageContext } from '../page'
+
+/** Whether the customer-service box is shown (hidden at start). */
+export interface ServiceBoxState {
+  shown: boolean
+}
+
+/**
+ * The customer-service box of a screen: it shows the service's WeChat id,
+ * copies it and opens WeChat. The template's buttons run its actions.
+ */
+export function serviceBox(ctx: PageContext) {
+  const { platform } = ctx
+  const kfbox = reactive<ServiceBoxState>({ shown: false })
+
+  /** 1 shows the box over its shade, any other number hides it. */
+  function showkfbox(n: number): void {
+    kfbox.shown = n === 1
+  }
+
+  function launchApp(): void {
+    void launchWeChat(platform)
+  }
+
+  /** Copies the button's `kfweixin`, hides the box and opens WeChat; a box without an id does nothing. */
+  function copy(button: HTMLElement): void {
+    if (!button.getAttribute('kfweixin')) return
+    if (!copyToClip(platform, button, { attribute: 'kfweixin' })) return
+    showkfbox(0)
+    launchApp()
+  }
+
+  return { kfbox, actions: { showkfbox, copyToClip: copy, launchApp } }
+}
