@@ -30,10 +30,15 @@ export interface Settings {
   sessionLifetimeMs: number
   /** VISITOR_SESSION_LIFETIME_MS: how long a session without a member (a captcha's) lasts after its last request. */
   visitorSessionLifetimeMs: number
+  /** SERVICE_WECHAT_ID: the customer-service WeChat id that the product pages show. */
+  serviceWechatId: string
 }
 
 /** The settings the app is built with. */
-export type AppSettings = Pick<Settings, 'serverRoot' | 'webHost' | 'defaultReferralCode' | 'startupPictureTimeoutMs' | 'updatePublicKey'>
+export type AppSettings = Pick<
+  Settings,
+  'serverRoot' | 'webHost' | 'defaultReferralCode' | 'startupPictureTimeoutMs' | 'updatePublicKey' | 'serviceWechatId'
+>
 
 type Env = Record<string, string | undefined>
 
@@ -58,11 +63,19 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 20 * 1024 * 1024),
     sessionLifetimeMs: Number(env.SESSION_LIFETIME_MS ?? 30 * 24 * 3600_000),
     visitorSessionLifetimeMs: Number(env.VISITOR_SESSION_LIFETIME_MS ?? 30 * 60_000),
+    serviceWechatId: env.SERVICE_WECHAT_ID ?? 'chengjing-kefu',
   }
 }
 
 export function appSettings(settings: Settings): AppSettings {
-  return { serverRoot: settings.serverRoot, webHost: settings.webHost, defaultReferralCode: settings.defaultReferralCode, startupPictureTimeoutMs: settings.startupPictureTimeoutMs, updatePublicKey: settings.updatePublicKey }
+  return {
+    serverRoot: settings.serverRoot,
+    webHost: settings.webHost,
+    defaultReferralCode: settings.defaultReferralCode,
+    startupPictureTimeoutMs: settings.startupPictureTimeoutMs,
+    updatePublicKey: settings.updatePublicKey,
+    serviceWechatId: settings.serviceWechatId,
+  }
 }
 
 /** The path of the server root ("/api/" by default), below which the local server answers operations. */

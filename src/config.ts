@@ -19,3 +19,5 @@ export const DefaultReferralCode = __APP_SETTINGS__.defaultReferralCode
 export const StartupPictureTimeout = __APP_SETTINGS__.startupPictureTimeoutMs
 /** The public key (P-256, SPKI, base64) that a resource package's signature must check out against. */
 export const UpdatePublicKey = __APP_SETTINGS__.updatePublicKey
+/** The customer-service WeChat id that the product pages show. */
+export const ServiceWechatId = __APP_SETTINGS__.serviceWechatId

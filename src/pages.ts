@@ -17,4 +17,10 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/user_white_paper': () => import('./personal/user_white_paper/page'),
   'html/personal/qv_shuoming': () => import('./personal/qv_shuoming/page'),
   'html/community/rule_shade_fxz': () => import('./community/rule_shade_fxz/page'),
+  'html/store/product_details': () => import('./store/product_details/page'),
+  'html/store/comment_list': () => import('./store/comment_list/page'),
+  'html/store/shopping_cart': () => import('./store/shopping_cart/page'),
+  'html/three_rural/three_rural_details': () => import('./three_rural/three_rural_details/page'),
+  'html/three_rural/comment_list': () => import('./three_rural/comment_list/page'),
+  'html/three_rural/shopping_cart': () => import('./three_rural/shopping_cart/page'),
 }

@@ -7,6 +7,28 @@ import { appVersions } from './public/app-versions'
 import { pictureSlots } from './public/picture-slots'
 import { seedPictures } from './public/seed-pictures'
 import { uploads } from './public/uploads'
+import { storeProducts } from './store/products'
+import { storeCart } from './store/shopcart'
+import { farmer } from './three_rural/farmer'
+import { ruralProducts } from './three_rural/products'
+import { ruralCart } from './three_rural/shopcart'
 
-/** Every group of the local server, by area. Members come first: the others' demo data refers to them. */
-export const FEATURES: Feature[] = [accounts, seedPictures, uploads, pictureSlots, appVersions, homePictures, campaign, shareMaterials]
+/**
+ * Every group of the local server, by area. Members come first: the others' demo data refers to them;
+ * each shop's products come before its cart and records.
+ */
+export const FEATURES: Feature[] = [
+  accounts,
+  seedPictures,
+  uploads,
+  pictureSlots,
+  appVersions,
+  homePictures,
+  campaign,
+  shareMaterials,
+  storeProducts,
+  storeCart,
+  ruralProducts,
+  ruralCart,
+  farmer,
+]

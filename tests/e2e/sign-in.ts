@@ -1,0 +1,23 @@
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { apiPath, loadSettings } from '../../config/settings'
+import { DEMO_MEMBER } from '../../server/domain/demo'
+import { captchaOf } from './captcha'
+
+/** Signs the page's browser context in with a demo account, through the API as the sign-in screen would. */
+export async function signIn(page: Page, phone = DEMO_MEMBER.phone): Promise<void> {
+  const settings = loadSettings()
+  const api = (path: string) => new URL(`${apiPath(settings)}${path}`, page.url()).href
+  await page.request.get(api('m_public/verifyImage.php?t=1'))
+  const sid = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!.value
+  const login = await page.request.post(api('json_postdata_func/login/'), {
+    data: JSON.stringify({
+      type: 'user_login',
+      username: phone,
+      password: settings.demoPassword,
+      verifycode: captchaOf(sid),
+      pushid: '',
+    }),
+  })
+  expect(((await login.json()) as { errmsg: string }).errmsg).toBe('ok')
+}
