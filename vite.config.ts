@@ -1,5 +1,6 @@
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { vantIconFont } from './build/vant-icon-font.ts'
 import { appSettings, demoKeyProblem, loadSettings } from './config/settings.ts'
 
 const settings = loadSettings()
@@ -7,15 +8,19 @@ const demoKey = demoKeyProblem(settings)
 if (demoKey) console.warn(`\n${'!'.repeat(72)}\nWARNING: this build takes update packages signed with ${demoKey}\n${'!'.repeat(72)}\n`)
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantIconFont()],
   define: {
     __APP_SETTINGS__: JSON.stringify(appSettings(settings)),
+    // Every component is written with setup: Vue's options API stays out of the build.
+    __VUE_OPTIONS_API__: 'false',
   },
   build: {
     target: 'es2019',
     outDir: 'dist',
     assetsInlineLimit: 0,
     manifest: true,
+    // Every browser the app runs in knows module preloading.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

@@ -17,7 +17,11 @@ describe('settings', () => {
     ['an IPv6 loopback root', { SERVER_ROOT: 'http://[::1]:8080/api/' }, false],
     ['a root elsewhere', { SERVER_ROOT: 'https://m.example.cn/api/' }, true],
     ['a root elsewhere with the demo public key only', { SERVER_ROOT: 'https://m.example.cn/api/', UPDATE_SIGNING_KEY: 'own' }, true],
-    ['a root elsewhere with a pair of its own', { SERVER_ROOT: 'https://m.example.cn/api/', UPDATE_PUBLIC_KEY: 'own', UPDATE_SIGNING_KEY: 'own' }, false],
+    [
+      'a root elsewhere with a pair of its own',
+      { SERVER_ROOT: 'https://m.example.cn/api/', UPDATE_PUBLIC_KEY: 'own', UPDATE_SIGNING_KEY: 'own' },
+      false,
+    ],
   ])('the demo update keys with %s are refused: %s', (_, env, refused) => {
     expect(demoKeyProblem(loadSettings(env)) !== null).toBe(refused)
   })

@@ -100,7 +100,9 @@ describe('the API server', () => {
     const server = testServer({ serverRoot: 'https://m.example.cn/srv/' })
     const reply = await server.call('json_postdata_func/public/', { type: 'zep_weekyearactive_data' })
     expect(reply.reply.errmsg).toBe('ok')
-    const old = await server.app.fetch(new Request('http://local/api/json_postdata_func/public/', { method: 'POST', body: '{"type":"zep_weekyearactive_data"}' }))
+    const old = await server.app.fetch(
+      new Request('http://local/api/json_postdata_func/public/', { method: 'POST', body: '{"type":"zep_weekyearactive_data"}' }),
+    )
     expect(old.status).toBe(404)
   })
 })

@@ -56,7 +56,10 @@ export function createApp({ db, settings, staticRoot, features = FEATURES, onCoo
       const wanted = cookieToSend(session)
       if (!wanted) return
       const options = { path: '/', httpOnly: true, sameSite: 'Lax', secure } as const
-      const cookie = wanted === 'clear' ? generateCookie(SESSION_COOKIE, '', { ...options, maxAge: 0 }) : generateCookie(SESSION_COOKIE, wanted.set, options)
+      const cookie =
+        wanted === 'clear'
+          ? generateCookie(SESSION_COOKIE, '', { ...options, maxAge: 0 })
+          : generateCookie(SESSION_COOKIE, wanted.set, options)
       c.header('Set-Cookie', cookie, { append: true })
       onCookie?.(c.req.raw, cookie)
     },

@@ -28,7 +28,9 @@ describe('the local database', () => {
     dirs.push(dir)
     const file = join(dir, 'app.db')
     const first = openDatabase(file, settings)
-    first.prepare("INSERT INTO users (phone, nickname, password_hash, ucode, created_at) VALUES ('13900000000', 'x', 'x', 'KEEPME', 0)").run()
+    first
+      .prepare("INSERT INTO users (phone, nickname, password_hash, ucode, created_at) VALUES ('13900000000', 'x', 'x', 'KEEPME', 0)")
+      .run()
     first.close()
     openDatabase(file, settings).close()
     expect(members(file)).toEqual({ n: 3 })

@@ -19,7 +19,7 @@ function schemaOf(features: Feature[]): string {
  * the schema text, so any change to a table gives a new version by itself.
  */
 export function schemaVersion(features: Feature[] = FEATURES): number {
-  return (crc32(schemaOf(features)) & 0x7fffffff) || 1
+  return crc32(schemaOf(features)) & 0x7fffffff || 1
 }
 
 function create(file: string, settings: Settings, features: Feature[]): Db {

@@ -126,4 +126,3 @@ export function cookieToSend(session: Session): SessionCookie {
 export function memberOf(db: Db, settings: Settings, cookieHeader: string | undefined): number | null {
   return sessionFor(db, settings, parse(cookieHeader ?? '', SESSION_COOKIE)[SESSION_COOKIE]).memberId
 }
-

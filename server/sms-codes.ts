@@ -33,12 +33,22 @@ const OUTBOX_KEEPS = 200
 
 /** Sends a new code for a phone and purpose; false while the last one is under a minute old. */
 export function sendCode(db: Db, phone: string, purpose: SmsPurpose, now = Date.now()): boolean {
-  const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ? AND purpose = ?').get(phone, purpose) as { sent_at: number } | undefined
+  const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ? AND purpose = ?').get(phone, purpose) as
+    { sent_at: number } | undefined
   if (last && now - last.sent_at < RESEND_AFTER_MS) return false
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.transaction(() => {
-    db.prepare('INSERT OR REPLACE INTO sms_codes (phone, purpose, code, sent_at, attempts) VALUES (?, ?, ?, ?, 0)').run(phone, purpose, code, now)
-    db.prepare('INSERT INTO sms_outbox (phone, text, sent_at) VALUES (?, ?, ?)').run(phone, `【澄晶】您的验证码是${code}，10分钟内有效。`, now)
+    db.prepare('INSERT OR REPLACE INTO sms_codes (phone, purpose, code, sent_at, attempts) VALUES (?, ?, ?, ?, 0)').run(
+      phone,
+      purpose,
+      code,
+      now,
+    )
+    db.prepare('INSERT INTO sms_outbox (phone, text, sent_at) VALUES (?, ?, ?)').run(
+      phone,
+      `【澄晶】您的验证码是${code}，10分钟内有效。`,
+      now,
+    )
     db.prepare('DELETE FROM sms_outbox WHERE id <= (SELECT MAX(id) FROM sms_outbox) - ?').run(OUTBOX_KEEPS)
   })()
   return true
@@ -50,8 +60,7 @@ export function sendCode(db: Db, phone: string, purpose: SmsPurpose, now = Date.
  */
 export function takeCode(db: Db, phone: string, purpose: SmsPurpose, code: string, now = Date.now()): boolean {
   const row = db.prepare('SELECT code, sent_at, attempts FROM sms_codes WHERE phone = ? AND purpose = ?').get(phone, purpose) as
-    | { code: string; sent_at: number; attempts: number }
-    | undefined
+    { code: string; sent_at: number; attempts: number } | undefined
   if (!row || now - row.sent_at > VALID_FOR_MS || row.attempts >= MAX_ATTEMPTS) return false
   if (row.code !== code.trim()) {
     db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ? AND purpose = ?').run(phone, purpose)
@@ -64,5 +73,9 @@ export function takeCode(db: Db, phone: string, purpose: SmsPurpose, code: strin
 
 /** The newest messages of the outbox. */
 export function outbox(db: Db): { phone: string; text: string; sent_at: number }[] {
-  return db.prepare('SELECT phone, text, sent_at FROM sms_outbox ORDER BY id DESC LIMIT 50').all() as { phone: string; text: string; sent_at: number }[]
+  return db.prepare('SELECT phone, text, sent_at FROM sms_outbox ORDER BY id DESC LIMIT 50').all() as {
+    phone: string
+    text: string
+    sent_at: number
+  }[]
 }

@@ -78,13 +78,20 @@ export function testServer(overrides: Partial<Settings> = {}): TestServer {
     settings,
     route,
     async call(path, body, cookie) {
-      const sent = withCookie(new Request(`http://local${apiPath(settings)}${path}`, { method: 'POST', body: JSON.stringify(body) }), cookie)
+      const sent = withCookie(
+        new Request(`http://local${apiPath(settings)}${path}`, { method: 'POST', body: JSON.stringify(body) }),
+        cookie,
+      )
       const response = await app.fetch(sent)
       return { reply: (await response.json()) as Record<string, unknown>, setCookie: cookiesSent.get(sent)?.[0] ?? null }
     },
     signIn(memberId = DEMO_MEMBER.id) {
       const id = randomBytes(16).toString('hex')
-      db.prepare("INSERT INTO sessions (id, user_id, data, expires_at) VALUES (?, ?, '{}', ?)").run(id, memberId, Date.now() + settings.sessionLifetimeMs)
+      db.prepare("INSERT INTO sessions (id, user_id, data, expires_at) VALUES (?, ?, '{}', ?)").run(
+        id,
+        memberId,
+        Date.now() + settings.sessionLifetimeMs,
+      )
       return `sid=${id}`
     },
   }

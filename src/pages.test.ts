@@ -52,7 +52,13 @@ interface Carrier {
 /** Static `EID="exec"` and `longtap="exec"` calls of a template file. */
 function templateCalls(path: string, source: string): Carrier[] {
   const found: Carrier[] = []
-  type Node = { type: number; tag?: string; loc?: { start: { line: number } }; props?: { type: number; name: string; value?: { content: string } }[]; children?: Node[] }
+  type Node = {
+    type: number
+    tag?: string
+    loc?: { start: { line: number } }
+    props?: { type: number; name: string; value?: { content: string } }[]
+    children?: Node[]
+  }
   const walk = (node: Node) => {
     const attributes = new Map((node.props ?? []).filter((p) => p.type === 6).map((p) => [p.name, p.value?.content ?? '']))
     const ckid = attributes.get('CKID')

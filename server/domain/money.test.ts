@@ -13,7 +13,9 @@ describe('balances and their ledgers', () => {
       for (const [unit, amount] of Object.entries(member.balances) as [Unit, number][]) {
         expect(balance(db, member.id, unit)).toBe(amount)
         const rows = ledger(db, member.id, unit, { offset: 0, limit: 10 })
-        expect(rows.map((row) => [row.change, row.balance, row.reason])).toEqual(amount > 0 ? [[amount, amount, STARTING_BALANCE_REASON]] : [])
+        expect(rows.map((row) => [row.change, row.balance, row.reason])).toEqual(
+          amount > 0 ? [[amount, amount, STARTING_BALANCE_REASON]] : [],
+        )
       }
     }
   })

@@ -52,12 +52,14 @@ export interface LedgerRow {
 }
 
 function checkAmount(amount: number): void {
-  if (!Number.isSafeInteger(amount) || amount <= 0) throw new RangeError(`an amount must be a positive whole number of the smallest unit, not ${amount}`)
+  if (!Number.isSafeInteger(amount) || amount <= 0)
+    throw new RangeError(`an amount must be a positive whole number of the smallest unit, not ${amount}`)
 }
 
 /** The member's balance of a unit, in its smallest unit. */
 export function balance(db: Db, memberId: number, unit: Unit): number {
-  const row = db.prepare('SELECT amount FROM balances WHERE member_id = ? AND unit = ?').get(memberId, unit) as { amount: number } | undefined
+  const row = db.prepare('SELECT amount FROM balances WHERE member_id = ? AND unit = ?').get(memberId, unit) as
+    { amount: number } | undefined
   return row?.amount ?? 0
 }
 
@@ -108,7 +110,9 @@ export function debit(db: Db, memberId: number, unit: Unit, amount: number, entr
 /** A page of the member's ledger of a unit, newest first. */
 export function ledger(db: Db, memberId: number, unit: Unit, page: { offset: number; limit: number }): LedgerRow[] {
   return db
-    .prepare('SELECT id, change, balance, reason, kind, created_at FROM ledger WHERE member_id = ? AND unit = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .prepare(
+      'SELECT id, change, balance, reason, kind, created_at FROM ledger WHERE member_id = ? AND unit = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    )
     .all(memberId, unit, page.limit, page.offset) as LedgerRow[]
 }
 

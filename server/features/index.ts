@@ -2,9 +2,12 @@ import type { Feature } from '../feature'
 import { campaign } from './community/campaign'
 import { homePictures } from './community/home-pictures'
 import { shareMaterials } from './community/share-materials'
+import { addresses } from './personal/addresses'
 import { accounts } from './public/accounts'
 import { appVersions } from './public/app-versions'
+import { demoPages } from './public/demo-pages'
 import { pictureSlots } from './public/picture-slots'
+import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
 import { uploads } from './public/uploads'
 import { storeProducts } from './store/products'
@@ -15,7 +18,7 @@ import { ruralCart } from './three_rural/shopcart'
 
 /**
  * Every group of the local server, by area. Members come first: the others' demo data refers to them;
- * each shop's products come before its cart and records.
+ * the regions come before the addresses checked against them, each shop's products before its cart and records.
  */
 export const FEATURES: Feature[] = [
   accounts,
@@ -26,6 +29,9 @@ export const FEATURES: Feature[] = [
   homePictures,
   campaign,
   shareMaterials,
+  demoPages,
+  regions,
+  addresses,
   storeProducts,
   storeCart,
   ruralProducts,

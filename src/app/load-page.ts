@@ -2,8 +2,9 @@ import { mountScreen } from '../common/page'
 import { pages } from '../pages'
 import { screenKey } from '../platform/runtime/address'
 import type { LoadedPage, PageHost } from '../platform/runtime/window-manager'
+import './load-page.css'
 
-/** An address that names no screen of the app opens as a plain empty window. */
+/** An address that names no screen of the app opens as a plain window that says so. */
 const EMPTY: LoadedPage = { unmount: () => {} }
 
 /** Whether a screen key is a screen of the app. */
@@ -13,6 +14,10 @@ export async function loadPage(host: PageHost): Promise<LoadedPage> {
   const key = screenKey(host.window.page)
   if (!isRegisteredScreen(key)) {
     host.element.classList.add('app-window__content--empty')
+    const notice = document.createElement('p')
+    notice.className = 'missing-page'
+    notice.textContent = '页面不存在'
+    host.element.appendChild(notice)
     return EMPTY
   }
   const { default: screen } = await pages[key]()

@@ -11,14 +11,9 @@
  * unless the screen has an action of that name.
  */
 export type ActionArgument =
-  | { kind: 'number'; value: number }
-  | { kind: 'text'; value: string }
-  | { kind: 'element' }
-  | { kind: 'state'; path: string[] }
+  { kind: 'number'; value: number } | { kind: 'text'; value: string } | { kind: 'element' } | { kind: 'state'; path: string[] }
 
-export type ActionCall =
-  | { kind: 'call'; name: string; args: ActionArgument[] }
-  | { kind: 'assign'; path: string[]; value: number }
+export type ActionCall = { kind: 'call'; name: string; args: ActionArgument[] } | { kind: 'assign'; path: string[]; value: number }
 
 const NAME = /^[A-Za-z_$][\w$]*$/
 const NUMBER = /^-?\d+$/

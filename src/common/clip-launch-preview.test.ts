@@ -54,7 +54,10 @@ describe('launchApp', () => {
   ] as const)('opens WeChat on %s by %s, silently, after the screen’s own first step', async (os, target) => {
     const sim = phone(os)
     const steps: string[] = []
-    const launched = await launchApp(sim, { before: () => steps.push(`popup closed, launched ${sim.launcher.launched.length}`), afterLaunch: () => steps.push('reported') })
+    const launched = await launchApp(sim, {
+      before: () => steps.push(`popup closed, launched ${sim.launcher.launched.length}`),
+      afterLaunch: () => steps.push('reported'),
+    })
     expect(launched).toBe(true)
     expect(sim.launcher.launched).toEqual([target])
     expect(steps).toEqual(['popup closed, launched 0', 'reported'])

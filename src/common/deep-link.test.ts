@@ -3,7 +3,13 @@ import { screenKey } from '../platform'
 import { deepLinkTarget, launchQuery } from './deep-link'
 
 const HOME = 'html/community/index.html'
-const SCREENS = new Set(['index', 'html/community/index', 'html/community/shequn_list', 'html/personal/day_task', 'html/store/product_details'])
+const SCREENS = new Set([
+  'index',
+  'html/community/index',
+  'html/community/shequn_list',
+  'html/personal/day_task',
+  'html/store/product_details',
+])
 const isScreen = (address: string) => address.startsWith('/') && SCREENS.has(screenKey(address.slice(1)))
 const target = (args: string | null | undefined) => deepLinkTarget(args, HOME, isScreen)
 

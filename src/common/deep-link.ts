@@ -38,11 +38,7 @@ const FRAME = new Set(['index', 'html/community/index'])
  * the package root) other than the frame; `eid` and `ckid` pass on as the
  * texts they are.
  */
-export function deepLinkTarget(
-  args: string | null | undefined,
-  homePage: string,
-  isScreen: (address: string) => boolean,
-): DeepLink | null {
+export function deepLinkTarget(args: string | null | undefined, homePage: string, isScreen: (address: string) => boolean): DeepLink | null {
   if (!args) return null
   const fields = launchQuery(args)
   const address = fields?.get('urlscheme')

@@ -10,7 +10,10 @@ function probe(template: () => ReturnType<typeof h>, options = {}) {
   return { sim, calls }
 }
 
-const box = (...children: ReturnType<typeof h>[]) => () => h('div', { id: 'box' }, children)
+const box =
+  (...children: ReturnType<typeof h>[]) =>
+  () =>
+    h('div', { id: 'box' }, children)
 
 describe('tap dispatch', () => {
   it.each([
@@ -130,16 +133,30 @@ describe('tap dispatch', () => {
 
 describe('action call grammar', () => {
   it.each([
-    ["ch_addr(2)", { kind: 'call', name: 'ch_addr', args: [{ kind: 'number', value: 2 }] }],
-    ["open_windows_nosub('search.html', 0, 0)", { kind: 'call', name: 'open_windows_nosub', args: [{ kind: 'text', value: 'search.html' }, { kind: 'number', value: 0 }, { kind: 'number', value: 0 }] }],
-    ["send_txt(chatdate.text)", { kind: 'call', name: 'send_txt', args: [{ kind: 'state', path: ['chatdate', 'text'] }] }],
+    ['ch_addr(2)', { kind: 'call', name: 'ch_addr', args: [{ kind: 'number', value: 2 }] }],
+    [
+      "open_windows_nosub('search.html', 0, 0)",
+      {
+        kind: 'call',
+        name: 'open_windows_nosub',
+        args: [
+          { kind: 'text', value: 'search.html' },
+          { kind: 'number', value: 0 },
+          { kind: 'number', value: 0 },
+        ],
+      },
+    ],
+    ['send_txt(chatdate.text)', { kind: 'call', name: 'send_txt', args: [{ kind: 'state', path: ['chatdate', 'text'] }] }],
     ['sharedate.boxflag=0', { kind: 'assign', path: ['sharedate', 'boxflag'], value: 0 }],
     ['back()', { kind: 'call', name: 'back', args: [] }],
   ])('parses %s', (text, expected) => {
     expect(parseActionCall(text)).toEqual(expected)
   })
 
-  it.each(["a('x", 'a(b())', 'a.b()', 'window.location="x"', "a('it''s')", 'a(1+1)', 'a(1.5)', 'box.flag=0.5', '', 'x = y'])('refuses %s', (text) => {
-    expect(parseActionCall(text)).toBeNull()
-  })
+  it.each(["a('x", 'a(b())', 'a.b()', 'window.location="x"', "a('it''s')", 'a(1+1)', 'a(1.5)', 'box.flag=0.5', '', 'x = y'])(
+    'refuses %s',
+    (text) => {
+      expect(parseActionCall(text)).toBeNull()
+    },
+  )
 })

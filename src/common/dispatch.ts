@@ -92,7 +92,13 @@ function paramsOf(element: Element, options: DispatcherOptions): PageParams {
  * nearest one that matches the selector and carries a tap (so a picture, a
  * text or a badge inside a tappable row gives the row).
  */
-function carrierOf(target: EventTarget | null, root: HTMLElement, container: string, selector: string, carries: (element: Element) => boolean): HTMLElement | null {
+function carrierOf(
+  target: EventTarget | null,
+  root: HTMLElement,
+  container: string,
+  selector: string,
+  carries: (element: Element) => boolean,
+): HTMLElement | null {
   const tapped = target as Element | null
   if (typeof tapped?.closest !== 'function') return null
   const box = tapped.closest(`#${CSS.escape(container)}`)
@@ -106,7 +112,13 @@ function carrierOf(target: EventTarget | null, root: HTMLElement, container: str
 const carriesTap = (element: Element) => ['EID', 'WEBURL', 'CKID'].some((name) => element.hasAttribute(name))
 const carriesLongTap = (element: Element) => element.hasAttribute('longtap')
 
-function delegate(ctx: PageContext, eventName: string, where: LongTapDeclaration, carries: (element: Element) => boolean, handle: (element: HTMLElement) => void): void {
+function delegate(
+  ctx: PageContext,
+  eventName: string,
+  where: LongTapDeclaration,
+  carries: (element: Element) => boolean,
+  handle: (element: HTMLElement) => void,
+): void {
   ctx.root.addEventListener(eventName, (event) => {
     const element = carrierOf(event.target, ctx.root, where.container, where.selector, carries)
     if (element) handle(element)

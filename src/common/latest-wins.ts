@@ -24,8 +24,7 @@ export function latestWins(platform: Pick<Platform, 'http' | 'dialogs'>): Latest
       const ticket = ++count
       latest.set(key, ticket)
       const http = {
-        send: (sent: HttpRequest) =>
-          platform.http.send(sent).then((response) => (latest.get(key) === ticket ? response : DROPPED)),
+        send: (sent: HttpRequest) => platform.http.send(sent).then((response) => (latest.get(key) === ticket ? response : DROPPED)),
       }
       callServer({ http, dialogs: platform.dialogs }, path, request, handlers)
     },

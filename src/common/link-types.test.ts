@@ -24,7 +24,10 @@ async function tapPicture(link: Link, withOptions = true) {
   // The home window only records the events fired at it.
   const home = defineScreen({
     view: defineComponent({ render: () => h('div') }),
-    page: (ctx) => ({ model: {}, start: () => void ctx.platform.windows.on('opensn', (payload) => effects.push(`opensn ${JSON.stringify(payload)}`)) }),
+    page: (ctx) => ({
+      model: {},
+      start: () => void ctx.platform.windows.on('opensn', (payload) => effects.push(`opensn ${JSON.stringify(payload)}`)),
+    }),
   })
   const sim = simApp({ loader: fixtureLoader({ 'html/community/slots': screen, 'html/community/index': home }) })
   sim.manager.launch('mmindex', 'html/community/index.html')
@@ -95,6 +98,7 @@ describe('the link-type table', () => {
   it.each([
     ['https://a.example/x?y=1', true],
     ['http://a.example/', true],
+    ['/web/campaign', true],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['//evil.example/', false],

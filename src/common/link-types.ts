@@ -2,6 +2,7 @@ import type { PageParams } from '../platform'
 import { openWindow } from './open'
 import { isWebAddress } from '../platform/webpages'
 import type { PageContext } from './page'
+import { isWebHostPath } from './web-host'
 
 /** The link a server-given slot picture carries, as its attributes `urltype`, `urlid` and `urlsrc`. */
 export interface PictureLink {
@@ -106,7 +107,7 @@ export function followLink(ctx: PageContext, table: LinkTable, link: PictureLink
       else ctx.platform.windows.find('mmindex')?.fire('opensn', { opensn: 'ok' })
       return
     case 'browser':
-      if (!isWebAddress(link.urlsrc)) return
+      if (!isWebAddress(link.urlsrc) && !isWebHostPath(link.urlsrc)) return
       openWindow(ctx, { id: row.page, page: row.page, titleBar: true, params: { EventID: link.urlsrc, ckid: link.urlsrc } })
       return
     case 'open': {

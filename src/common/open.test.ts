@@ -43,7 +43,12 @@ describe('window openers', () => {
   })
 
   it.each([
-    ['Android, immersed, opener with a title bar', { os: 'Android' as const, immersed: true, statusBarHeight: 30 }, { titleNView: { autoBackButton: true, backgroundColor: '#fff', titleColor: '#333' } }, 74],
+    [
+      'Android, immersed, opener with a title bar',
+      { os: 'Android' as const, immersed: true, statusBarHeight: 30 },
+      { titleNView: { autoBackButton: true, backgroundColor: '#fff', titleColor: '#333' } },
+      74,
+    ],
     ['Android, immersed, no title bar', { os: 'Android' as const, immersed: true, statusBarHeight: 30 }, {}, 30],
     ['Android, not immersed', { os: 'Android' as const, immersed: false, statusBarHeight: 30 }, {}, 0],
     ['iOS', { os: 'iOS' as const, immersed: true, statusBarHeight: 30 }, {}, 0],

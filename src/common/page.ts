@@ -1,5 +1,14 @@
 import { createApp, h, type AllowedComponentProps, type Component, type ComponentCustomProps, type VNodeProps } from 'vue'
-import { resolveAddress, screenKey, type AppWindow, type LoadedPage, type Overlays, type PageHost, type PageParams, type Platform } from '../platform'
+import {
+  resolveAddress,
+  screenKey,
+  type AppWindow,
+  type LoadedPage,
+  type Overlays,
+  type PageHost,
+  type PageParams,
+  type Platform,
+} from '../platform'
 import { eventlongtap, eventTester, type LongTapDeclaration, type TapDeclaration } from './dispatch'
 
 /** What a screen's page module gets when its window starts it. */
@@ -63,7 +72,9 @@ export function defineScreen<View extends Component, Model extends ViewModel<Vie
   return screen
 }
 
-type ExtraCheck<Model, View> = [Exclude<keyof Model, keyof ViewModel<View>>] extends [never] ? unknown : { 'the view declares no prop for': Exclude<keyof Model, keyof ViewModel<View>> }
+type ExtraCheck<Model, View> = [Exclude<keyof Model, keyof ViewModel<View>>] extends [never]
+  ? unknown
+  : { 'the view declares no prop for': Exclude<keyof Model, keyof ViewModel<View>> }
 
 /**
  * Runs a screen in a window: builds its module, mounts its template,

@@ -21,9 +21,13 @@ async function listScreen(options: { askAgainAtEnd?: boolean; end?: EndShown } =
     view: defineComponent({
       props: { listdate: { type: Object as PropType<PagedListState<Row>>, required: true } },
       render: (p: { listdate: PagedListState<Row> }) =>
-        h(PagedList<Row>, { list: p.listdate, emptyText: '暂无直播', end: options.end ?? 'done' }, {
-          row: ({ item }: { item: Row }) => h('li', item.title),
-        }),
+        h(
+          PagedList<Row>,
+          { list: p.listdate, emptyText: '暂无直播', end: options.end ?? 'done' },
+          {
+            row: ({ item }: { item: Row }) => h('li', item.title),
+          },
+        ),
     }),
     page: (ctx) => {
       list = pagedList<Row>(ctx.platform, {
@@ -75,7 +79,12 @@ describe('the paged list', () => {
     expect(screen.rows()).toEqual(['z'])
     expect(screen.sim.isRefreshing('list')).toBe(false)
     await screen.bottom()
-    expect(screen.requests()).toEqual([[0, 1], [0, 2], [0, 1], [0, 2]])
+    expect(screen.requests()).toEqual([
+      [0, 1],
+      [0, 2],
+      [0, 1],
+      [0, 2],
+    ])
   })
 
   it('sends one next-page request at a time, and one per arrival at the bottom', async () => {
@@ -84,12 +93,22 @@ describe('the paged list', () => {
     await screen.sim.scrollToBottom('list')
     await screen.sim.scrollToBottom('list')
     await screen.bottom()
-    expect(screen.requests()).toEqual([[0, 1], [0, 2]])
+    expect(screen.requests()).toEqual([
+      [0, 1],
+      [0, 2],
+    ])
     await screen.answer('b')
     await screen.sim.scrollToBottom('list')
-    expect(screen.requests()).toEqual([[0, 1], [0, 2]])
+    expect(screen.requests()).toEqual([
+      [0, 1],
+      [0, 2],
+    ])
     await screen.bottom()
-    expect(screen.requests()).toEqual([[0, 1], [0, 2], [0, 3]])
+    expect(screen.requests()).toEqual([
+      [0, 1],
+      [0, 2],
+      [0, 3],
+    ])
   })
 
   it('drops the replies for a list the user has replaced', async () => {
@@ -142,7 +161,12 @@ describe('the paged list', () => {
     expect(screen.text()).toBe('a')
     await screen.answer('b')
     await screen.bottom()
-    expect(screen.requests()).toEqual([[0, 1], [0, 2], [3, 1], [3, 2]])
+    expect(screen.requests()).toEqual([
+      [0, 1],
+      [0, 2],
+      [3, 1],
+      [3, 2],
+    ])
   })
 
   it('a list that asks again at its end appends what the empty page brings later, the end text staying', async () => {
@@ -152,7 +176,11 @@ describe('the paged list', () => {
     await screen.answer()
     await screen.bottom()
     await screen.answer('b')
-    expect(screen.requests()).toEqual([[0, 1], [0, 2], [0, 2]])
+    expect(screen.requests()).toEqual([
+      [0, 1],
+      [0, 2],
+      [0, 2],
+    ])
     expect(screen.text()).toBe('ab没有更多了')
   })
 

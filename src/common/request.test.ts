@@ -16,7 +16,12 @@ async function phone() {
 describe('RESTRequest', () => {
   it('posts the JSON text of the request to the root plus the path, as given', async () => {
     const { sim, platform } = await phone()
-    RESTRequest(platform, { type: 'shopcart_add', gid: '7', gnum: 1, note: '', skuid: undefined, name: '大米' }, { Success() {}, Error() {} }, 'dhshop_json_updata_func/shopcart/')
+    RESTRequest(
+      platform,
+      { type: 'shopcart_add', gid: '7', gnum: 1, note: '', skuid: undefined, name: '大米' },
+      { Success() {}, Error() {} },
+      'dhshop_json_updata_func/shopcart/',
+    )
     RESTRequest(platform, { type: 'x' }, { Success() {}, Error() {} }, '/leading')
     const [first, second] = sim.http.sent
     expect(first.request.method).toBe('POST')
@@ -73,7 +78,12 @@ describe('the caller pattern', () => {
       seen[name] = reply === undefined ? [] : [name === 'ok' ? reply.resultmsg : reply.errmsg]
     }
     const always = vi.fn()
-    callServer(platform, 'p/', { type: 't' }, { ok: note('ok'), fail: note('fail'), error: note('error'), invalid: note('invalid'), always })
+    callServer(
+      platform,
+      'p/',
+      { type: 't' },
+      { ok: note('ok'), fail: note('fail'), error: note('error'), invalid: note('invalid'), always },
+    )
     sim.http.expect('t').respond(status, body)
     await sim.settle()
     expect(seen).toEqual(calledWith)

@@ -28,12 +28,10 @@ type Services = Pick<Platform, 'http' | 'dialogs'>
 
 /** Posts the request object as JSON to the server root plus the path; exactly one callback runs. */
 export function RESTRequest(platform: Services, request: DateMyRequest, callbacks: DateRequestResponse, path: string): void {
-  void platform.http
-    .send({ method: 'POST', url: ServerDomainRoot + path, body: JSON.stringify(request) })
-    .then((response) => {
-      if (response.status === 200) callbacks.Success(response.body)
-      else callbacks.Error('error')
-    })
+  void platform.http.send({ method: 'POST', url: ServerDomainRoot + path, body: JSON.stringify(request) }).then((response) => {
+    if (response.status === 200) callbacks.Success(response.body)
+    else callbacks.Error('error')
+  })
 }
 
 /** The network toast. */

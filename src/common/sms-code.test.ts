@@ -10,7 +10,10 @@ import SmsCodeButton from './SmsCodeButton.vue'
 /** A screen that carries nothing but one code button of a variant. */
 async function codeButton(variant: SmsCodeVariantName, inputs: SmsCodeInputs = {}) {
   const screen = defineScreen({
-    view: defineComponent({ props: ['smsdate'], render: (p: { smsdate: never }) => h('div', { id: 'box' }, [h(SmsCodeButton, { state: p.smsdate })]) }),
+    view: defineComponent({
+      props: ['smsdate'],
+      render: (p: { smsdate: never }) => h('div', { id: 'box' }, [h(SmsCodeButton, { state: p.smsdate })]),
+    }),
     taps: [{ container: 'box', selector: 'button' }],
     page: (ctx) => {
       const sms = smsCodeButton(ctx, variant, () => inputs)

@@ -22,11 +22,6 @@ export function simApp(options: Partial<SimOptions> = {}): Sim {
  * Starts one screen in a window of its own, as if an opener had opened it
  * (identifier = address), under the white title bar unless said otherwise.
  */
-export async function openScreen(
-  sim: Sim,
-  page: string,
-  params: PageParams = {},
-  id = page,
-): Promise<WindowRecord> {
+export async function openScreen(sim: Sim, page: string, params: PageParams = {}, id = page): Promise<WindowRecord> {
   return sim.launch(page.endsWith('.html') ? page : `${page}.html`, id, params)
 }

@@ -16,6 +16,10 @@ export interface OpenAppOptions {
    * Off by default: the phone has seen them before, so the home window shows at once.
    */
   startupPictures?: boolean
+  /** Put the page's timers on Playwright's clock, which the test then runs (`page.clock.runFor`). */
+  clock?: boolean
+  /** Runs on the page before the app's address loads (to route its requests, say). */
+  beforeLoad?: (page: Page) => Promise<unknown>
 }
 
 /** A fresh phone-sized page of the app, in a new browser context (empty storage and cookies). */
@@ -26,7 +30,9 @@ export async function openApp(path = '', options: OpenAppOptions = {}): Promise<
   })
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true })
   if (!options.startupPictures) await context.addInitScript((set) => localStorage.setItem('bannav', set), STARTUP_SET)
+  if (options.clock) await context.clock.install()
   const page = await context.newPage()
+  await options.beforeLoad?.(page)
   await page.goto(new URL(path, inject('baseURL')).href)
   return page
 }

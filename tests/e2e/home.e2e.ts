@@ -1,24 +1,9 @@
-import { join } from 'node:path'
-import Database from 'better-sqlite3'
 import type { Page } from 'playwright-core'
-import { describe, expect, inject, it } from 'vitest'
-import { loadSettings } from '../../config/settings'
+import { describe, expect, it } from 'vitest'
 import { openApp, windowSelector } from './browser'
+import { signIn } from './sign-in'
 
 const HOME = windowSelector('mmindex')
-
-/** Signs the page's browser context in with the first demo account, through the API as the sign-in screen would. */
-async function signIn(page: Page): Promise<void> {
-  await page.request.get(new URL('/api/m_public/verifyImage.php?t=1', page.url()).href)
-  const sid = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!.value
-  const db = new Database(join(inject('dataDir'), 'app.db'), { readonly: true, fileMustExist: true })
-  const captcha = (JSON.parse((db.prepare('SELECT data FROM sessions WHERE id = ?').get(sid) as { data: string }).data) as { captcha: string }).captcha
-  db.close()
-  const login = await page.request.post(new URL('/api/json_postdata_func/login/', page.url()).href, {
-    data: JSON.stringify({ type: 'user_login', username: '13800000001', password: loadSettings().demoPassword, verifycode: captcha, pushid: '' }),
-  })
-  expect(((await login.json()) as { errmsg: string }).errmsg).toBe('ok')
-}
 
 /** The operations the page asks the server for from now on. */
 function operations(page: Page): { type: string; cateid?: number }[] {
@@ -54,7 +39,11 @@ describe('the home page', () => {
     // The pop-up set was seen on the first start already; the banner's pictures come from the seed data.
     const banner = page.locator(`${HOME} .banner__picture`)
     await expect.poll(() => banner.count()).toBe(3)
-    await page.waitForFunction((home) => [...document.querySelectorAll<HTMLImageElement>(`${home} .banner__picture`)].every((img) => img.complete && img.naturalWidth > 0), HOME)
+    await page.waitForFunction(
+      (home) =>
+        [...document.querySelectorAll<HTMLImageElement>(`${home} .banner__picture`)].every((img) => img.complete && img.naturalWidth > 0),
+      HOME,
+    )
     expect(await page.locator(`${HOME} .popbox`).count()).toBe(0)
     expect(await page.locator(`${HOME} .shortcuts__label`).allTextContents()).toEqual(['群聊', '澄栎学堂', '直播', '膳游秀', '签到'])
     await expect.poll(() => page.locator(`${HOME} .earn__title`).allTextContents()).toEqual(['新米上市，产地直发', '农场实拍：秋收的一天'])
@@ -79,5 +68,84 @@ describe('the home page', () => {
     await page.waitForSelector(windowSelector('../sign.html'), { state: 'detached' })
     await popup.locator('.popbox__close').click()
     await popup.waitFor({ state: 'detached' })
+  })
+})
+
+describe('the home window as a new user meets it', () => {
+  it('moves its content down under the pull hint, draws its icons from the app, and lets a tab page cover it', async () => {
+    const page = await openApp()
+    await signIn(page)
+    await page.reload()
+    const home = page.locator(HOME)
+    await expect.poll(() => home.locator('.earn__material').count()).toBe(2)
+
+    // Pulled, the hint sits in the gap above the content, which moves down with the finger.
+    const banner = home.locator('.banner')
+    const before = (await banner.boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const at = (y: number) => [{ x: 180, y, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+    for (const y of [220, 240, 260]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    const pulled = (await banner.boundingBox())!
+    const hint = (await home.locator('.pull-refresh').boundingBox())!
+    expect(pulled.y - before.y).toBeCloseTo(60, 0)
+    expect(hint.y + hint.height).toBeLessThanOrEqual(pulled.y)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(async () => (await banner.boundingBox())!.y).toBeCloseTo(before.y, 0)
+
+    // No character that needs the phone's own fonts: the icons come with the app.
+    expect(await home.locator('.earn').innerText()).not.toMatch(/[^\p{Script=Han}\p{P}\s\w]/u)
+    expect(await home.locator('.earn .van-icon').count()).toBeGreaterThan(0)
+    await page.evaluate(() => document.fonts.ready)
+    expect(await page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
+
+    // A tab page lies over the whole of its area, the home page's header included.
+    await page.locator('[data-view-id="tabBar"]').click({ position: { x: 0.35 * 375, y: 20 } })
+    const tab = windowSelector('html/store/index.html')
+    await page.waitForSelector(tab, { state: 'visible' })
+    for (const [x, y] of [
+      [187, 20],
+      [20, 300],
+      [360, 600],
+    ]) {
+      expect(await page.evaluate(({ x, y, tab }) => !!document.elementFromPoint(x, y)?.closest(tab), { x, y, tab })).toBe(true)
+    }
+    // The shop's screens are not built yet: its window says so.
+    expect(await page.locator(tab).innerText()).toBe('页面不存在')
+  })
+
+  it('opens an address that names no screen as a window that says so under its back arrow', async () => {
+    const page = await openApp()
+    await page.waitForSelector(windowSelector('../sign.html'), { state: 'visible' })
+    await page.keyboard.press('Escape')
+    await page.waitForSelector(windowSelector('../sign.html'), { state: 'detached' })
+    await page.locator(`${HOME} .popbox__close`).click()
+    await page.locator(`${HOME} .shortcuts__entry`, { hasText: '群聊' }).click()
+    const missing = page.locator(windowSelector('shequn_list.html'))
+    await missing.locator('.missing-page', { hasText: '页面不存在' }).waitFor({ state: 'visible' })
+    const arrow = (await missing.locator('.app-titlebar__back').boundingBox())!
+    expect((await missing.locator('.missing-page').boundingBox())!.y).toBeGreaterThanOrEqual(arrow.y + arrow.height)
+  })
+
+  it('opens the banner’s campaign link in the in-app browser on a page the demo server serves', async () => {
+    const page = await openApp()
+    await page.locator(`${HOME} .popbox`).waitFor({ state: 'attached' })
+    await signIn(page)
+    await page.reload()
+    const home = page.locator(HOME)
+    await expect.poll(() => home.locator('.banner__picture').count()).toBe(3)
+    // The third picture carries a link to a web page (link type 9).
+    await home.locator('.banner__picture[src="/seed/banner-3.png"]').dispatchEvent('click')
+    // The sandboxed frame changes process when it loads: it is found by its address.
+    const shownAt = async (path: string) => {
+      const frame = page.frames().find((f) => new URL(f.url()).pathname === path)
+      return frame
+        ? frame
+            .locator('h1')
+            .textContent({ timeout: 1000 })
+            .catch(() => null)
+        : null
+    }
+    await expect.poll(() => shownAt('/web/campaign')).toBe('金秋周年庆活动')
   })
 })

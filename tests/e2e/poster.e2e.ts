@@ -47,7 +47,8 @@ describe('a share poster drawn in the browser', () => {
     const shareUrl = 'https://m.example.com/share/material?sid=31&code=CJ8888'
     const download = page.waitForEvent('download')
     const run = await page.evaluate(
-      ({ pictures, link }) => (window as unknown as { posterPage: { run(p: string[], l: string): Promise<PosterRun> } }).posterPage.run(pictures, link),
+      ({ pictures, link }) =>
+        (window as unknown as { posterPage: { run(p: string[], l: string): Promise<PosterRun> } }).posterPage.run(pictures, link),
       { pictures: [picture], link: shareUrl },
     )
     expect(run.toasts).toEqual([])

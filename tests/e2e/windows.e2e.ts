@@ -38,7 +38,11 @@ describe('windows in the browser', () => {
     const sign = page.locator(windowSelector('../sign.html'))
     // The hidden home page's first load answers "fail" and opens the sign-in screen beneath the pictures.
     await sign.waitFor({ state: 'attached' })
-    await page.waitForFunction(() => document.cookie !== null && !!document.querySelector('.sign__captcha'))
+    // The captcha picture's answer brings the session cookie.
+    await page.waitForFunction(() => {
+      const captcha = document.querySelector<HTMLImageElement>('.sign__captcha')
+      return !!captcha && captcha.complete && captcha.naturalWidth > 0
+    })
     await expect.poll(async () => (await page.context().cookies()).some((cookie) => cookie.name === 'sid')).toBe(true)
     const sid = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!.value
     const asked: string[] = []

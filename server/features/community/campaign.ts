@@ -1,4 +1,5 @@
 import type { Feature } from '../../feature'
+import { DEMO_PAGES } from '../public/demo-pages'
 
 /**
  * The campaign page that the home page opens once per start while a
@@ -14,7 +15,7 @@ CREATE TABLE IF NOT EXISTS campaigns (
 );`,
   seed(db) {
     // A campaign that has ended: the demo app starts on its home page.
-    db.prepare('INSERT INTO campaigns (openflag, openurl) VALUES (?, ?)').run(0, 'https://m.example.cn/active/weekyear')
+    db.prepare('INSERT INTO campaigns (openflag, openurl) VALUES (?, ?)').run(0, DEMO_PAGES.campaign)
   },
   operations: [
     {
@@ -23,8 +24,7 @@ CREATE TABLE IF NOT EXISTS campaigns (
       auth: 'public',
       handle({ db }) {
         const row = db.prepare('SELECT openflag, openurl FROM campaigns ORDER BY id DESC LIMIT 1').get() as
-          | { openflag: number; openurl: string }
-          | undefined
+          { openflag: number; openurl: string } | undefined
         return { errmsg: 'ok', resultmsg: row ?? { openflag: 0, openurl: '' } }
       },
     },

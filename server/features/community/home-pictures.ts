@@ -1,5 +1,6 @@
 import { DEMO_IDS } from '../../domain/demo'
 import type { Feature } from '../../feature'
+import { DEMO_PAGES } from '../public/demo-pages'
 import { seedPictureSlot } from '../public/picture-slots'
 import { seedPicture } from '../public/seed-pictures'
 
@@ -15,7 +16,7 @@ export const homePictures: Feature = {
     seedPictureSlot(db, BANNER_SLOT, 'banner-2024-autumn', [
       { editorc_img: seedPicture('banner-1.png'), editorc_urltype: 4, editorc_eid: DEMO_IDS.bannerProduct, editorc_url: '' },
       { editorc_img: seedPicture('banner-2.png'), editorc_urltype: 10 },
-      { editorc_img: seedPicture('banner-3.png'), editorc_urltype: 9, editorc_url: 'https://m.example.cn/active/weekyear' },
+      { editorc_img: seedPicture('banner-3.png'), editorc_urltype: 9, editorc_url: DEMO_PAGES.campaign },
     ])
     seedPictureSlot(db, POPUP_SLOT, 'popup-2024-autumn', [
       { editorc_img: seedPicture('popup-1.png'), editorc_urltype: 2, editorc_eid: DEMO_IDS.popupProduct, editorc_url: '' },

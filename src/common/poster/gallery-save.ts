@@ -78,7 +78,11 @@ function addresses(list: unknown): string[] {
  * Runs one save of pictures under the waiting indicator "正在下载图片...",
  * all side by side; resolves true only when every picture reached the gallery.
  */
-function saveAll(platform: Services, pictures: string[], save: (picture: string, index: number, job: SaveJob) => Promise<boolean>): Promise<boolean> {
+function saveAll(
+  platform: Services,
+  pictures: string[],
+  save: (picture: string, index: number, job: SaveJob) => Promise<boolean>,
+): Promise<boolean> {
   platform.dialogs.showWaiting('正在下载图片...')
   if (!pictures.length) {
     platform.dialogs.closeWaiting()

@@ -95,7 +95,10 @@ describe('saving a material’s share posters', () => {
     expect((await sim.qr.encode('https://m.example/s', { level: 'M', minVersion: 8 })).version).toBe(8)
     expect((await sim.qr.encode(long, { level: 'M', minVersion: 8 })).version).toBeGreaterThan(8)
     await saveimg_to_gallery(sim, material(['https://img.example/1.jpg'], long))
-    expect(qrOf(sim, sim.canvas.savedPicture(sim.gallery.saved[0])!.ops)).toEqual({ text: long, place: { x: 293, y: 1118, width: 170, height: 170 } })
+    expect(qrOf(sim, sim.canvas.savedPicture(sim.gallery.saved[0])!.ops)).toEqual({
+      text: long,
+      place: { x: 293, y: 1118, width: 170, height: 170 },
+    })
     expect(sim.dialogs.waiting).toBeNull()
   })
 
@@ -111,7 +114,12 @@ describe('the invitation poster', () => {
   it('writes the invite code before its smaller QR code and becomes a file named by the time, not a gallery picture', async () => {
     const sim = await phone()
     sim.files.write('_doc/17000s0.jpg', { type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8]) })
-    const path = await makePoster(sim, { picture: '_doc/17000s0.jpg', link: SHARE_URL, qr: INVITE_POSTER_QR, text: inviteCodeText('CJ8888') })
+    const path = await makePoster(sim, {
+      picture: '_doc/17000s0.jpg',
+      link: SHARE_URL,
+      qr: INVITE_POSTER_QR,
+      text: inviteCodeText('CJ8888'),
+    })
     expect(path).toBe('_doc/1700.jpg')
     const { ops } = sim.canvas.savedPicture(path!)!
     expect(ops[1]).toEqual({ op: 'text', text: 'CJ8888', x: 250, y: 872, font: '60px Arial', color: '#ffffff' })

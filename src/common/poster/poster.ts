@@ -86,7 +86,10 @@ export async function drawPoster(platform: Pick<Platform, 'canvas' | 'qr'>, requ
  * (the invitation and chat posters); resolves with its path. Failures are
  * toasted and resolve null.
  */
-export async function makePoster(platform: Pick<Platform, 'canvas' | 'qr' | 'dialogs' | 'clock'>, request: PosterRequest): Promise<string | null> {
+export async function makePoster(
+  platform: Pick<Platform, 'canvas' | 'qr' | 'dialogs' | 'clock'>,
+  request: PosterRequest,
+): Promise<string | null> {
   try {
     const data = await drawPoster(platform, request)
     const bitmap = await platform.canvas.loadBitmap(data).catch(() => {

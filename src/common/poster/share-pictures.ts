@@ -33,7 +33,11 @@ export async function downloadSharePictures(platform: Services, pictures: unknow
  * indicator "获取分享图片...", then drawn with the QR code of the group's
  * share address; resolves with the poster file, or null after a toast.
  */
-export async function chatSharePoster(platform: Services & Pick<Platform, 'canvas' | 'qr'>, picture: string, link: string): Promise<string | null> {
+export async function chatSharePoster(
+  platform: Services & Pick<Platform, 'canvas' | 'qr'>,
+  picture: string,
+  link: string,
+): Promise<string | null> {
   platform.dialogs.showWaiting('获取分享图片...')
   const path = `${DOC_FOLDER}${platform.clock.now()}s0.jpg`
   const status = await downloadAs(platform, picture, path)

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { OverlayHandle } from '../../platform'
 import { copyToClip } from '../clipboard'
 import { launchApp as launchWeChat } from '../launch'
 import type { PageContext } from '../page'
@@ -10,15 +11,24 @@ export interface ServiceBoxState {
 
 /**
  * The customer-service box of a screen: it shows the service's WeChat id,
- * copies it and opens WeChat. The template's buttons run its actions.
+ * copies it and opens WeChat. The template's buttons run its actions; while
+ * it is shown, the back key hides it first.
  */
 export function serviceBox(ctx: PageContext) {
   const { platform } = ctx
   const kfbox = reactive<ServiceBoxState>({ shown: false })
+  let overlay: OverlayHandle | null = null
 
   /** 1 shows the box over its shade, any other number hides it. */
   function showkfbox(n: number): void {
-    kfbox.shown = n === 1
+    if (n === 1) {
+      overlay ??= ctx.overlays.open(() => showkfbox(0))
+      kfbox.shown = true
+      return
+    }
+    kfbox.shown = false
+    overlay?.remove()
+    overlay = null
   }
 
   function launchApp(): void {

@@ -7,7 +7,13 @@ import { shareChain, type ShareChainOptions } from './chain'
 import { shareTraceCard } from './trace-card'
 import { SHARE_VARIANTS } from './variants'
 
-const POST = { ushow_id: 9, ushow_ulinkname: '小林', ushow_content: '今天的菜园', ushow_uheadpic: 'https://img.example/a.jpg', share_url: 'https://m.example/p/9' }
+const POST = {
+  ushow_id: 9,
+  ushow_ulinkname: '小林',
+  ushow_content: '今天的菜园',
+  ushow_uheadpic: 'https://img.example/a.jpg',
+  share_url: 'https://m.example/p/9',
+}
 
 /** A feed with one post whose share button runs the standard chain; shares are reported into `reports`. */
 function feed(attribute = JSON.stringify(POST)) {
@@ -15,7 +21,10 @@ function feed(attribute = JSON.stringify(POST)) {
   const screen = defineScreen({
     title: 'feed',
     view: defineComponent({
-      render: () => h('div', { id: 'feed' }, [h('button', { class: 'share', EID: 'exec', CKID: 'wx_share_action(this)', shareshow: attribute }, '分享')]),
+      render: () =>
+        h('div', { id: 'feed' }, [
+          h('button', { class: 'share', EID: 'exec', CKID: 'wx_share_action(this)', shareshow: attribute }, '分享'),
+        ]),
     }),
     taps: [{ container: 'feed', selector: 'button' }],
     page: (ctx) => {
@@ -148,24 +157,124 @@ const MATERIAL = {
   share_weburl: 'https://m.example/live/31',
 }
 const POSTER_SET = { ...MATERIAL, share_id: 32, share_title: '海报', share_url: 'https://m.example/m/32' }
-const CARD = { sharetype: 'web', sharetitle: '拼团', sharecontent: '一起买', sharesmallimg: 'https://img.example/c.jpg', shareurl: 'https://m.example/g/5', shareimg: 'https://img.example/big.jpg' }
-const link = (title: string, content: string, thumbnail: string, url: string, media = url) => ({ type: 'web', title, content, thumbnail, link: url, media })
+const CARD = {
+  sharetype: 'web',
+  sharetitle: '拼团',
+  sharecontent: '一起买',
+  sharesmallimg: 'https://img.example/c.jpg',
+  shareurl: 'https://m.example/g/5',
+  shareimg: 'https://img.example/big.jpg',
+}
+const link = (title: string, content: string, thumbnail: string, url: string, media = url) => ({
+  type: 'web',
+  title,
+  content,
+  thumbnail,
+  link: url,
+  media,
+})
 
 describe('the share variants', () => {
   const posters = { text: MATERIAL, posters: POSTER_SET, poster: '_doc/5.jpg' }
   const cases: [string, ShareChainOptions<never>, unknown, number, Record<string, unknown>][] = [
-    ['home share list, friend', SHARE_VARIANTS.material as never, MATERIAL, 1, { ...link('春茶上新', '扫码领粮票', 'https://img.example/s.jpg', 'https://m.example/m/31'), scene: 'WXSceneSession' }],
-    ['home share list, timeline', SHARE_VARIANTS.material as never, MATERIAL, 2, { ...link('扫码领粮票', '春茶上新', 'https://img.example/s.jpg', 'https://m.example/m/31'), scene: 'WXSceneTimeline' }],
-    ['share card, timeline', SHARE_VARIANTS.card as never, CARD, 2, { ...link('一起买', '拼团', 'https://img.example/c.jpg', 'https://m.example/g/5'), scene: 'WXSceneTimeline' }],
-    ['invitation text, friend', SHARE_VARIANTS.invitation as never, posters, 1, { ...link('春茶上新', '扫码领粮票', 'https://img.example/r.jpg', 'https://m.example/m/31'), scene: 'WXSceneSession' }],
-    ['invitation poster, timeline', SHARE_VARIANTS.invitation as never, posters, 4, { ...link('扫码领粮票', '海报', 'https://img.example/r.jpg', 'https://m.example/m/32'), pictures: ['file://_doc/5.jpg'], scene: 'WXSceneTimeline' }],
-    ['food share poster, friend', SHARE_VARIANTS.posterShare as never, posters, 3, { ...link('海报', '扫码领粮票', 'https://img.example/r.jpg', 'https://m.example/m/32'), pictures: ['file://_doc/5.jpg'], scene: 'WXSceneSession' }],
-    ['live room, friend', SHARE_VARIANTS.liveRoom as never, MATERIAL, 1, { ...link('春茶上新', '扫码领粮票', 'https://img.example/r.jpg', 'https://m.example/live/31', 'https://m.example/m/31'), scene: 'WXSceneSession' }],
-    ['live room, timeline (intro as title, form 1)', SHARE_VARIANTS.liveRoom as never, MATERIAL, 2, { ...link('扫码领粮票', '扫码领粮票', 'https://img.example/r.jpg', 'https://m.example/live/31', 'https://m.example/m/31'), scene: 'WXSceneTimeline' }],
-    ['chat poster, friend', SHARE_VARIANTS.chat as never, { material: { sharetype: 'image' }, poster: '_doc/7.jpg' }, 1, { type: 'image', pictures: ['file://_doc/7.jpg'], scene: 'WXSceneSession' }],
-    ['traceability picture card', SHARE_VARIANTS.traceCard as never, { card: { ...CARD, sharetype: 'image' }, picture: '_doc/wxshareimg.jpg' }, 1, { type: 'image', pictures: ['file://_doc/wxshareimg.jpg'], scene: 'WXSceneTimeline' }],
-    ['traceability link card', SHARE_VARIANTS.traceCard as never, { card: CARD, picture: '' }, 2, { ...link('拼团', '一起买', 'https://img.example/c.jpg', 'https://m.example/g/5'), scene: 'WXSceneTimeline' }],
-    ['official account picture', SHARE_VARIANTS.officialAccount as never, '_doc/gzh.jpg', 1, { type: 'image', pictures: ['file://_doc/gzh.jpg'], scene: 'WXSceneSession' }],
+    [
+      'home share list, friend',
+      SHARE_VARIANTS.material as never,
+      MATERIAL,
+      1,
+      { ...link('春茶上新', '扫码领粮票', 'https://img.example/s.jpg', 'https://m.example/m/31'), scene: 'WXSceneSession' },
+    ],
+    [
+      'home share list, timeline',
+      SHARE_VARIANTS.material as never,
+      MATERIAL,
+      2,
+      { ...link('扫码领粮票', '春茶上新', 'https://img.example/s.jpg', 'https://m.example/m/31'), scene: 'WXSceneTimeline' },
+    ],
+    [
+      'share card, timeline',
+      SHARE_VARIANTS.card as never,
+      CARD,
+      2,
+      { ...link('一起买', '拼团', 'https://img.example/c.jpg', 'https://m.example/g/5'), scene: 'WXSceneTimeline' },
+    ],
+    [
+      'invitation text, friend',
+      SHARE_VARIANTS.invitation as never,
+      posters,
+      1,
+      { ...link('春茶上新', '扫码领粮票', 'https://img.example/r.jpg', 'https://m.example/m/31'), scene: 'WXSceneSession' },
+    ],
+    [
+      'invitation poster, timeline',
+      SHARE_VARIANTS.invitation as never,
+      posters,
+      4,
+      {
+        ...link('扫码领粮票', '海报', 'https://img.example/r.jpg', 'https://m.example/m/32'),
+        pictures: ['file://_doc/5.jpg'],
+        scene: 'WXSceneTimeline',
+      },
+    ],
+    [
+      'food share poster, friend',
+      SHARE_VARIANTS.posterShare as never,
+      posters,
+      3,
+      {
+        ...link('海报', '扫码领粮票', 'https://img.example/r.jpg', 'https://m.example/m/32'),
+        pictures: ['file://_doc/5.jpg'],
+        scene: 'WXSceneSession',
+      },
+    ],
+    [
+      'live room, friend',
+      SHARE_VARIANTS.liveRoom as never,
+      MATERIAL,
+      1,
+      {
+        ...link('春茶上新', '扫码领粮票', 'https://img.example/r.jpg', 'https://m.example/live/31', 'https://m.example/m/31'),
+        scene: 'WXSceneSession',
+      },
+    ],
+    [
+      'live room, timeline (intro as title, form 1)',
+      SHARE_VARIANTS.liveRoom as never,
+      MATERIAL,
+      2,
+      {
+        ...link('扫码领粮票', '扫码领粮票', 'https://img.example/r.jpg', 'https://m.example/live/31', 'https://m.example/m/31'),
+        scene: 'WXSceneTimeline',
+      },
+    ],
+    [
+      'chat poster, friend',
+      SHARE_VARIANTS.chat as never,
+      { material: { sharetype: 'image' }, poster: '_doc/7.jpg' },
+      1,
+      { type: 'image', pictures: ['file://_doc/7.jpg'], scene: 'WXSceneSession' },
+    ],
+    [
+      'traceability picture card',
+      SHARE_VARIANTS.traceCard as never,
+      { card: { ...CARD, sharetype: 'image' }, picture: '_doc/wxshareimg.jpg' },
+      1,
+      { type: 'image', pictures: ['file://_doc/wxshareimg.jpg'], scene: 'WXSceneTimeline' },
+    ],
+    [
+      'traceability link card',
+      SHARE_VARIANTS.traceCard as never,
+      { card: CARD, picture: '' },
+      2,
+      { ...link('拼团', '一起买', 'https://img.example/c.jpg', 'https://m.example/g/5'), scene: 'WXSceneTimeline' },
+    ],
+    [
+      'official account picture',
+      SHARE_VARIANTS.officialAccount as never,
+      '_doc/gzh.jpg',
+      1,
+      { type: 'image', pictures: ['file://_doc/gzh.jpg'], scene: 'WXSceneSession' },
+    ],
   ]
 
   it.each(cases)('%s', async (_, variant, subject, choice, message) => {
@@ -182,7 +291,10 @@ describe('the share variants', () => {
 
   it('keeps the invitation id and the last picture, and reports before the toast', async () => {
     const sim = new Sim({ loader: fixtureLoader({}) })
-    const chain = shareChain(sim, { ...SHARE_VARIANTS.invitation, onShared: (): void => sim.dialogs.toast(`report ${chain.sharedata.shareid}`) })
+    const chain = shareChain(sim, {
+      ...SHARE_VARIANTS.invitation,
+      onShared: (): void => sim.dialogs.toast(`report ${chain.sharedata.shareid}`),
+    })
     chain.share_wx()
     await sim.settle()
     chain.keep({ text: MATERIAL, posters: POSTER_SET, poster: '_doc/5.jpg' })

@@ -100,10 +100,13 @@ export function shareChain<Subject>(platform: Pick<Platform, 'share' | 'dialogs'
       shareMessage(service, scene, form, kind)
       return
     }
-    void service.authorise().catch(() => false).then((ok) => {
-      if (ok) shareMessage(service, scene, form, kind)
-      else dialogs.toast('认证授权失败')
-    })
+    void service
+      .authorise()
+      .catch(() => false)
+      .then((ok) => {
+        if (ok) shareMessage(service, scene, form, kind)
+        else dialogs.toast('认证授权失败')
+      })
   }
 
   function shareMessage(service: ShareService, scene: ShareScene, form: ShareForm, kind?: MessageKind): void {

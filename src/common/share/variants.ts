@@ -104,7 +104,12 @@ export const SHARE_VARIANTS = {
   /** Member posts feed and post page: the post in `shareshow`. */
   post: { attribute: 'shareshow', fill: postFields, choices: FRIEND_OR_TIMELINE, sheet: STANDARD_SHEET } satisfies Variant<ServerRecord>,
   /** Home share list and share-to-earn materials: the material in `shareinfo`. */
-  material: { attribute: 'shareinfo', fill: materialFields, choices: FRIEND_OR_TIMELINE, sheet: STANDARD_SHEET } satisfies Variant<ServerRecord>,
+  material: {
+    attribute: 'shareinfo',
+    fill: materialFields,
+    choices: FRIEND_OR_TIMELINE,
+    sheet: STANDARD_SHEET,
+  } satisfies Variant<ServerRecord>,
   /** Bulk-buy, group-buy and bulk-buy order screens: a card loaded before the sheet (`open(card)`). */
   card: { fill: cardFields, choices: FRIEND_OR_TIMELINE, sheet: STANDARD_SHEET } satisfies Variant<ServerRecord>,
   /** Invitations: buttons call `share_run` 1 to 4; the report comes before the toast. */

@@ -31,14 +31,34 @@ export function showProgressOverlay(platform: Pick<Platform, 'views' | 'device'>
     position: { top: H / 2 - 28, left: inner, width: 280, height: 16 },
     textStyles: { align: 'center', size: '14px', color: '#666' },
   })
-  const view = platform.views.create('update_progress', { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'rgba(0,0,0,0.4)' }, [
-    { tag: 'rect', id: 'box', position: { top: H / 2 - 100, left, width: 280, height: 120 }, rectStyles: { color: '#fff', borderColor: '#fff', borderWidth: '0.1px', radius: '10px' } },
-    { tag: 'rect', id: 'divider', position: { top: H / 2 - 50, left, width: 280, height: 1 }, rectStyles: { color: '#dddddd' } },
-    { tag: 'rect', id: 'track', position: { top: H / 2 - 40, left: inner, width: TRACK_WIDTH, height: 40 }, rectStyles: { color: '#ffe700', radius: '5px' } },
-    fill(0),
-    { tag: 'font', id: 'title', text: '正在更新文件中', position: { top: H / 2 - 80, left, width: 280, height: 16 }, textStyles: { align: 'center', size: '14px', color: '#666' } },
-    percentage('0%'),
-  ])
+  const view = platform.views.create(
+    'update_progress',
+    { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'rgba(0,0,0,0.4)' },
+    [
+      {
+        tag: 'rect',
+        id: 'box',
+        position: { top: H / 2 - 100, left, width: 280, height: 120 },
+        rectStyles: { color: '#fff', borderColor: '#fff', borderWidth: '0.1px', radius: '10px' },
+      },
+      { tag: 'rect', id: 'divider', position: { top: H / 2 - 50, left, width: 280, height: 1 }, rectStyles: { color: '#dddddd' } },
+      {
+        tag: 'rect',
+        id: 'track',
+        position: { top: H / 2 - 40, left: inner, width: TRACK_WIDTH, height: 40 },
+        rectStyles: { color: '#ffe700', radius: '5px' },
+      },
+      fill(0),
+      {
+        tag: 'font',
+        id: 'title',
+        text: '正在更新文件中',
+        position: { top: H / 2 - 80, left, width: 280, height: 16 },
+        textStyles: { align: 'center', size: '14px', color: '#666' },
+      },
+      percentage('0%'),
+    ],
+  )
   owner?.appendView(view)
   view.show()
   return {

@@ -9,16 +9,27 @@ import { openScreen, simApp } from '../../testing/sim-app'
 async function newerRelease(version = '3.2.2') {
   const server = testServer()
   publishRelease(server.db, server.settings, { version, code: 322, minRuntime: '1.0.0', notes: '修复问题' })
-  const { reply } = await server.call('json_postdata_func/public/', { type: 'public_appversion', osname: 'Android', softver: '3.2.1', appver: '1.9.9' })
+  const { reply } = await server.call('json_postdata_func/public/', {
+    type: 'public_appversion',
+    osname: 'Android',
+    softver: '3.2.1',
+    appver: '1.9.9',
+  })
   const response = await server.app.fetch(new Request(`http://local/api/update/zep-${version}.wgt`))
-  return { server, reply: reply as { errmsg: string; resultmsg: Record<string, string> }, bytes: new Uint8Array(await response.arrayBuffer()) }
+  return {
+    server,
+    reply: reply as { errmsg: string; resultmsg: Record<string, string> },
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  }
 }
 
 /** The launch page running, its start-up pictures settled (same set), waiting for the version reply. */
 async function launched() {
   const sim = simApp({ storage: { bannav: 'same' } })
   await openScreen(sim, 'index')
-  sim.http.expect((r) => r.type === 'app_editor_showpic' && r.json.cateid === 5).respond(200, { errmsg: 'ok', editorshibei: 'same', resultmsg: [] })
+  sim.http
+    .expect((r) => r.type === 'app_editor_showpic' && r.json.cateid === 5)
+    .respond(200, { errmsg: 'ok', editorshibei: 'same', resultmsg: [] })
   await sim.settle()
   return sim
 }
@@ -90,8 +101,16 @@ describe('the silent update on the launch page', () => {
   it.each([
     ['a signature of other bytes', (bytes: Uint8Array) => bytes.map((b, i) => (i === 0 ? b ^ 1 : b)), (r: Record<string, string>) => r],
     ['no signature', (bytes: Uint8Array) => bytes, (r: Record<string, string>) => ({ ...r, signature: '' })],
-    ['a corrupted signature', (bytes: Uint8Array) => bytes, (r: Record<string, string>) => ({ ...r, signature: r.signature.replace(/^../, 'AA') })],
-    ['a valid signature for another version (an older package offered as newer)', (bytes: Uint8Array) => bytes, (r: Record<string, string>) => ({ ...r, version: '3.2.5' })],
+    [
+      'a corrupted signature',
+      (bytes: Uint8Array) => bytes,
+      (r: Record<string, string>) => ({ ...r, signature: r.signature.replace(/^../, 'AA') }),
+    ],
+    [
+      'a valid signature for another version (an older package offered as newer)',
+      (bytes: Uint8Array) => bytes,
+      (r: Record<string, string>) => ({ ...r, version: '3.2.5' }),
+    ],
   ])('refuses a package with %s as a failed installation', async (_, alter, alterReply) => {
     const { reply, bytes } = await newerRelease()
     const sim = await launched()
@@ -154,7 +173,12 @@ describe('the silent update on the launch page', () => {
   it('opens the full installer in the system browser and quits on "up"', async () => {
     const server = testServer()
     server.db.prepare("UPDATE app_releases SET min_runtime = '2.0.0'").run()
-    const { reply } = await server.call('json_postdata_func/public/', { type: 'public_appversion', osname: 'Android', softver: '3.2.1', appver: '1.9.9' })
+    const { reply } = await server.call('json_postdata_func/public/', {
+      type: 'public_appversion',
+      osname: 'Android',
+      softver: '3.2.1',
+      appver: '1.9.9',
+    })
     const sim = await launched()
     await answerCheck(sim, reply)
     expect(sim.runtime.opened).toEqual(['https://m.example.cn/download/zep.apk'])

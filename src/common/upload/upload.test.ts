@@ -84,7 +84,9 @@ describe('createUpload', () => {
     sim.files.write('_doc/clip.mp4', { type: 'video/mp4', bytes: new Uint8Array([0, 0, 0, 0]) })
     const done = upload('_doc/clip.mp4')
     expect(sim.dialogs.waiting).toBe('正在发送...')
-    sim.http.expect('wxupvideo_ieform_save').respond(200, { type: '1', result: '/upload/chat_tmp/v.mp4', videoimg: '/upload/chat_tmp/v.svg' })
+    sim.http
+      .expect('wxupvideo_ieform_save')
+      .respond(200, { type: '1', result: '/upload/chat_tmp/v.mp4', videoimg: '/upload/chat_tmp/v.svg' })
     await done
     expect(stored).toEqual([{ type: '1', result: '/upload/chat_tmp/v.mp4', videoimg: '/upload/chat_tmp/v.svg' }])
 
@@ -145,7 +147,9 @@ describe('picking a photo', () => {
   ])('the chat room takes %s as a %s', async (name, outcome) => {
     const sim = await phone()
     const sent: string[] = []
-    const picking = galleryImg(sim, async (file) => void sent.push(`picture ${file}`), { video: async (file) => void sent.push(`video ${file}`) })
+    const picking = galleryImg(sim, async (file) => void sent.push(`picture ${file}`), {
+      video: async (file) => void sent.push(`video ${file}`),
+    })
     expect(sim.gallery.pendingPick().request).toEqual({ filter: 'none' })
     sim.gallery.pendingPick().answer(picture(sim, `_doc/picked/1/${name}`))
     await picking

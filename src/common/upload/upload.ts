@@ -29,7 +29,12 @@ export function uploadAddress(address: string, folder?: UploadFolder): string {
 }
 
 /** The chat room's video upload. */
-export const VIDEO_UPLOAD_OPTIONS = { address: VIDEO_UPLOAD, folder: 'chat_tmp', waiting: '正在发送...', failure: '上传失败！错误代码：' } as const
+export const VIDEO_UPLOAD_OPTIONS = {
+  address: VIDEO_UPLOAD,
+  folder: 'chat_tmp',
+  waiting: '正在发送...',
+  failure: '上传失败！错误代码：',
+} as const
 /** The chat room's picture and voice uploads. */
 export const CHAT_UPLOAD_OPTIONS = { folder: 'chat_tmp', waiting: '正在发送...' } as const
 

@@ -52,45 +52,65 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
   const always = () => endPull()
 
   function get_banner(): void {
-    callServer(platform, PUBLIC, { type: 'app_editor_showpic', cateid: BANNER_SLOT }, {
-      ok: (reply) => {
-        qvtaskdate.showimg = slotItemsOf(reply.resultmsg)
+    callServer(
+      platform,
+      PUBLIC,
+      { type: 'app_editor_showpic', cateid: BANNER_SLOT },
+      {
+        ok: (reply) => {
+          qvtaskdate.showimg = slotItemsOf(reply.resultmsg)
+        },
+        always,
       },
-      always,
-    })
+    )
   }
 
   function get_popbox(): void {
-    callServer(platform, PUBLIC, { type: 'app_editor_showpic', cateid: POPUP_SLOT }, {
-      ok: (reply) => {
-        const set = text(reply.editorshibei)
-        platform.storage.setItem(POPUP_SET_KEY, set)
-        if (set !== popupSet) qvtaskdate.popbox = slotItemsOf(reply.resultmsg)
-        popupSet = set
+    callServer(
+      platform,
+      PUBLIC,
+      { type: 'app_editor_showpic', cateid: POPUP_SLOT },
+      {
+        ok: (reply) => {
+          const set = text(reply.editorshibei)
+          platform.storage.setItem(POPUP_SET_KEY, set)
+          if (set !== popupSet) qvtaskdate.popbox = slotItemsOf(reply.resultmsg)
+          popupSet = set
+        },
+        always,
       },
-      always,
-    })
+    )
   }
 
   function get_share_contentlist(): void {
-    callServer(platform, 'json_postdata_func/sharedata/', { type: 'share_contentlist', limitnum: 2, sharesource: 4 }, {
-      ok: (reply) => {
-        qvtaskdate.sharelist = materialsOf(reply.resultmsg)
+    callServer(
+      platform,
+      'json_postdata_func/sharedata/',
+      { type: 'share_contentlist', limitnum: 2, sharesource: 4 },
+      {
+        ok: (reply) => {
+          qvtaskdate.sharelist = materialsOf(reply.resultmsg)
+        },
+        fail: () => openSignIn(ctx, { opener: 'noNView', args: [1] }),
+        always,
       },
-      fail: () => openSignIn(ctx, { opener: 'noNView', args: [1] }),
-      always,
-    })
+    )
   }
 
   function get_zep_active(): void {
-    callServer(platform, PUBLIC, { type: 'zep_weekyearactive_data' }, {
-      ok: (reply) => {
-        const campaign = recordOrNull(reply.resultmsg)
-        const address = text(campaign?.openurl)
-        if (text(campaign?.openflag) === '1') openTitled(BROWSER, address, address)
+    callServer(
+      platform,
+      PUBLIC,
+      { type: 'zep_weekyearactive_data' },
+      {
+        ok: (reply) => {
+          const campaign = recordOrNull(reply.resultmsg)
+          const address = text(campaign?.openurl)
+          if (text(campaign?.openflag) === '1') openTitled(BROWSER, address, address)
+        },
+        always,
       },
-      always,
-    })
+    )
   }
 
   /** Opens the screen that the run's launch arguments name. */

@@ -64,7 +64,8 @@ async function answerStart(sim: Sim, replies: StartReplies = {}): Promise<void> 
 }
 
 const others = (sim: Sim) => sim.windows().filter((w) => w.id !== 'mmindex')
-const texts = (sim: Sim, selector: string) => [...sim.window('mmindex').content.querySelectorAll(selector)].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
+const texts = (sim: Sim, selector: string) =>
+  [...sim.window('mmindex').content.querySelectorAll(selector)].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
 
 describe('the start', () => {
   it('sends its loads in order and fills each part from its own reply, whatever the order of the replies', async () => {
@@ -83,7 +84,9 @@ describe('the start', () => {
     ])
     await answerStart(sim)
     const banner = [...sim.window('mmindex').content.querySelectorAll<HTMLImageElement>('.banner__picture')]
-    expect(banner.map((img) => [img.getAttribute('src'), img.getAttribute('urltype'), img.getAttribute('urlid'), img.getAttribute('urlsrc')])).toEqual([
+    expect(
+      banner.map((img) => [img.getAttribute('src'), img.getAttribute('urltype'), img.getAttribute('urlid'), img.getAttribute('urlsrc')]),
+    ).toEqual([
       ['https://img.example/b1.png', '4', '123', 'https://m.example/p/123'],
       ['https://img.example/b2.png', '10', '0', ''],
     ])
@@ -189,7 +192,10 @@ describe('the pop-up', () => {
     await sim.tap('.popbox__close', 'mmindex')
     expect(sim.window('mmindex').content.querySelector('.popbox')).toBeNull()
     await sim.pullToRefresh('mmindex')
-    expect(sim.http.pending().map((r) => r.json)).toEqual([{ type: 'app_editor_showpic', cateid: 16 }, { type: 'share_contentlist', limitnum: 2, sharesource: 4 }])
+    expect(sim.http.pending().map((r) => r.json)).toEqual([
+      { type: 'app_editor_showpic', cateid: 16 },
+      { type: 'share_contentlist', limitnum: 2, sharesource: 4 },
+    ])
   })
 
   it('stays behind a screen its picture opens, except for link types 11 and 12', async () => {
@@ -329,8 +335,16 @@ describe('pull-to-refresh', () => {
 
 describe('the campaign page', () => {
   it.each([
-    ['openflag 1', ok({ openflag: 1, openurl: 'https://m.example/active' }), [['../reading_share/browse.html', { EventID: 'https://m.example/active', ckid: 'https://m.example/active' }]]],
-    ['openflag "1"', ok({ openflag: '1', openurl: 'https://m.example/active' }), [['../reading_share/browse.html', { EventID: 'https://m.example/active', ckid: 'https://m.example/active' }]]],
+    [
+      'openflag 1',
+      ok({ openflag: 1, openurl: 'https://m.example/active' }),
+      [['../reading_share/browse.html', { EventID: 'https://m.example/active', ckid: 'https://m.example/active' }]],
+    ],
+    [
+      'openflag "1"',
+      ok({ openflag: '1', openurl: 'https://m.example/active' }),
+      [['../reading_share/browse.html', { EventID: 'https://m.example/active', ckid: 'https://m.example/active' }]],
+    ],
     ['openflag 0', ok({ openflag: 0, openurl: 'https://m.example/active' }), []],
   ])('%s', async (_, campaign, opened) => {
     const sim = await home()
@@ -351,7 +365,11 @@ describe('the launch-argument deep link', () => {
   it('opens the screen a launch names, at start and on every new intent, with its texts undecoded', async () => {
     const sim = await home({ runtime: { launchArguments: 'cjapp://open?urlscheme=rule_shade_fxz.html&eid=5&ckid=a%20b' } })
     const tutorial = sim.window('rule_shade_fxz.html')
-    expect([tutorial.page, tutorial.params, tutorial.styles().titleNView?.backgroundColor]).toEqual(['html/community/rule_shade_fxz.html', { EventID: '5', ckid: 'a%20b' }, '#ffffff'])
+    expect([tutorial.page, tutorial.params, tutorial.styles().titleNView?.backgroundColor]).toEqual([
+      'html/community/rule_shade_fxz.html',
+      { EventID: '5', ckid: 'a%20b' },
+      '#ffffff',
+    ])
 
     sim.runtime.newIntent('cjapp://open?urlscheme=../personal/use_about_us.html&eid=1')
     await sim.settle()

@@ -25,7 +25,12 @@ describe('the version screen', () => {
     expect(sim.text()).toContain('版本：3.2.1(基座：1.9.9)')
     expect(sim.http.sent).toEqual([])
     await sim.tap('button')
-    expect(sim.http.expect('public_appversion').json).toEqual({ type: 'public_appversion', osname: 'Android', softver: '3.2.1', appver: '1.9.9' })
+    expect(sim.http.expect('public_appversion').json).toEqual({
+      type: 'public_appversion',
+      osname: 'Android',
+      softver: '3.2.1',
+      appver: '1.9.9',
+    })
   })
 
   it.each([

@@ -149,7 +149,10 @@ describe('windows', () => {
     const sim = new Sim({ loader: fixtureLoader({}) })
     await sim.launch('html/community/index.html', 'mmindex')
     const home = sim.window('mmindex')
-    const tab = sim.manager.createRecord({ id: 'html/store/index.html', page: 'html/store/index.html', styles: { top: 0, bottom: 51 } }, 'html/store/index.html')
+    const tab = sim.manager.createRecord(
+      { id: 'html/store/index.html', page: 'html/store/index.html', styles: { top: 0, bottom: 51 } },
+      'html/store/index.html',
+    )
     home.append(tab)
     expect(home.children()).toEqual([tab])
     expect(tab.parent()).toBe(home)
@@ -239,7 +242,10 @@ describe('the back key', () => {
     page.ctx().overlays.open(() => closed.push('old'))
     sim.window('a').reload()
     await sim.settle()
-    page.ctx().overlays.open(() => closed.push('removed')).remove()
+    page
+      .ctx()
+      .overlays.open(() => closed.push('removed'))
+      .remove()
     const kept = page.ctx().overlays.open(() => closed.push('kept'))
     await sim.back()
     kept.remove()
@@ -307,5 +313,18 @@ describe('a page that throws while it loads or starts', () => {
     error.mockRestore()
     expect(sim.text('w')).toBe('页面加载失败')
     expect(toasts).toEqual(['页面加载失败'])
+  })
+
+  it('never closes the last window on show while its page is still loading', async () => {
+    const sim = new Sim({ loader: () => new Promise(() => {}) })
+    const launch = sim.manager.launch('index', 'index.html')
+    const hidden = sim.manager.createRecord({ id: 'mmindex', page: 'html/community/index.html' }, 'html/community/index.html')
+    sim.manager.back()
+    sim.manager.back()
+    expect(launch.isClosed()).toBe(false)
+    hidden.show()
+    sim.manager.back()
+    expect(hidden.isClosed()).toBe(true)
+    expect(launch.isClosed()).toBe(false)
   })
 })

@@ -64,6 +64,7 @@ export interface Presenter {
   onWindowOpened?(window: WindowRecord): void
   /** A page threw while it loaded or started; its run has ended. `root` is the run's element (detached when a later run or the window's close replaced it). */
   pageFailed(window: WindowRecord, root: HTMLElement, error: unknown): void
+  onWindowClosed?(window: WindowRecord): void
 }
 
 const NO_ANIMATION: ShowAnimation = { type: 'none', duration: 0 }
@@ -252,12 +253,17 @@ export class WindowRecord implements AppWindow {
     this.manager.layout(this)
   }
 
-  /** Closes the newest overlay of the page (or of a shown child window's page); else runs the page's back action, or closes the window when it has none. */
+  /**
+   * Closes the newest overlay of the page (or of a shown child window's page); else runs the page's back action, or
+   * closes the window when it has none. A window whose page has not started yet (it cannot say what back does)
+   * closes only when another window stays on show: the launch page pressed away while it loads would leave the app
+   * blank.
+   */
   back(): void {
     if (this.manager.closeNewestOverlay(this)) return
-    const back = this.run?.loaded?.back
-    if (back) back()
-    else this.close()
+    const loaded = this.run?.loaded
+    if (loaded?.back) loaded.back()
+    else if (loaded || this.manager.all().some((other) => other !== this && other.visible && !other.parentRecord)) this.close()
   }
 
   /** Listeners registered by the current page for an event. */
@@ -483,6 +489,7 @@ export class WindowManager {
     if (record.run) this.endRun(record.run)
     for (const view of record.views) view.close()
     record.host.remove()
+    this.presenter.onWindowClosed?.(record)
     const parent = record.parentRecord
     if (parent) parent.childRecords.splice(parent.childRecords.indexOf(record), 1)
     this.records.splice(this.records.indexOf(record), 1)

@@ -148,7 +148,12 @@ export class Sim {
 
   window(id: string): WindowRecord {
     const found = this.manager.find(id)
-    if (!found) throw new Error(`no window "${id}"; open: ${this.windows().map((w) => w.id).join(', ')}`)
+    if (!found)
+      throw new Error(
+        `no window "${id}"; open: ${this.windows()
+          .map((w) => w.id)
+          .join(', ')}`,
+      )
     return found
   }
 

@@ -20,7 +20,9 @@ interface InstalledPackage {
 /** The manifest a resource package (a JSON document) carries, when it is one of this app's. */
 function packageManifest(bytes: Uint8Array): { name: string; code: number } | null {
   try {
-    const document = JSON.parse(new TextDecoder().decode(bytes)) as { manifest?: { id?: unknown; version?: { name?: unknown; code?: unknown } } }
+    const document = JSON.parse(new TextDecoder().decode(bytes)) as {
+      manifest?: { id?: unknown; version?: { name?: unknown; code?: unknown } }
+    }
     const { id, version } = document.manifest ?? {}
     if (id !== manifest.appId || typeof version?.name !== 'string' || !version.name) return null
     return { name: version.name, code: Number(version.code) || 0 }
@@ -51,7 +53,13 @@ export class BrowserRuntime implements AppRuntime {
     if (!found) throw new Error(`安装包不存在：${file}`)
     const version = packageManifest(found.bytes)
     if (!version) throw new Error('安装包格式错误')
-    const record: InstalledPackage = { version: version.name, code: version.code, over: manifest.version.name, file, installedAt: Date.now() }
+    const record: InstalledPackage = {
+      version: version.name,
+      code: version.code,
+      over: manifest.version.name,
+      file,
+      installedAt: Date.now(),
+    }
     localStorage.setItem(INSTALLED_KEY, JSON.stringify(record))
   }
 

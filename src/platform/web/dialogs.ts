@@ -1,6 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { createApp, h, ref } from 'vue'
 import type { ActionSheetOptions, Dialogs } from '../dialogs'
 
@@ -12,15 +11,18 @@ export class VantDialogs implements Dialogs {
     showToast({ message, position: 'middle' })
   }
 
+  // Alerts and confirmations load on first use, as the sheet and the preview do;
+  // toasts stay at hand, as they answer a tap at once.
   alert(message: string, title?: string, button = '确定'): Promise<void> {
     return this.track(
-      showDialog({ message, title, confirmButtonText: button }).then(() => undefined),
+      import('./dialog').then(({ showDialog }) => showDialog({ message, title, confirmButtonText: button })).then(() => undefined),
       () => document.querySelector<HTMLElement>('.van-dialog__confirm')?.click(),
     )
   }
 
   confirm(message: string, title?: string, buttons: string[] = ['确定', '取消']): Promise<number> {
-    const dialog = showConfirmDialog({ message, title, confirmButtonText: buttons[0], cancelButtonText: buttons[1] })
+    const dialog = import('./dialog')
+      .then(({ showConfirmDialog }) => showConfirmDialog({ message, title, confirmButtonText: buttons[0], cancelButtonText: buttons[1] }))
       .then(() => 0)
       .catch(() => 1)
     return this.track(dialog, () => document.querySelector<HTMLElement>('.van-dialog__cancel')?.click())
@@ -28,39 +30,42 @@ export class VantDialogs implements Dialogs {
 
   actionSheet(options: ActionSheetOptions): Promise<number> {
     // The sheet and the preview are rare: they load on first use.
-    return import('./action-sheet').then(({ ActionSheet }) => new Promise<number>((resolve) => {
-      const show = ref(true)
-      const holder = document.createElement('div')
-      document.body.appendChild(holder)
-      let answered = false
-      const finish = (index: number) => {
-        if (answered) return
-        answered = true
-        show.value = false
-        resolve(index)
-        window.setTimeout(() => {
-          app.unmount()
-          holder.remove()
-        }, 300)
-      }
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            title: options.title,
-            cancelText: options.cancel,
-            actions: options.buttons.map((name) => ({ name })),
-            closeOnClickAction: true,
-            onSelect: (_: unknown, index: number) => finish(index + 1),
-            onCancel: () => finish(0),
-            'onUpdate:show': (value: boolean) => {
-              if (!value) finish(0)
-            },
-          }),
-      })
-      app.mount(holder)
-      this.closers.push(() => finish(0))
-    }).finally(() => this.closers.pop()))
+    return import('./action-sheet').then(({ ActionSheet }) =>
+      new Promise<number>((resolve) => {
+        const show = ref(true)
+        const holder = document.createElement('div')
+        document.body.appendChild(holder)
+        let answered = false
+        const finish = (index: number) => {
+          if (answered) return
+          answered = true
+          show.value = false
+          resolve(index)
+          window.setTimeout(() => {
+            app.unmount()
+            holder.remove()
+          }, 300)
+        }
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title: options.title,
+              cancelText: options.cancel,
+              actions: options.buttons.map((name) => ({ name })),
+              // The sheet reports a close before the choice it was closed by: a choice closes it here instead.
+              closeOnClickAction: false,
+              onSelect: (_: unknown, index: number) => finish(index + 1),
+              onCancel: () => finish(0),
+              'onUpdate:show': (value: boolean) => {
+                if (!value) finish(0)
+              },
+            }),
+        })
+        app.mount(holder)
+        this.closers.push(() => finish(0))
+      }).finally(() => this.closers.pop()),
+    )
   }
 
   showWaiting(title = ''): void {

@@ -8,11 +8,41 @@ const PAGE_FAILED = '页面加载失败'
 /** Windows as stacked full-screen layers of one document, shown by CSS transitions. */
 export class WebPresenter implements Presenter {
   private readonly indicators = new Map<WindowRecord, HTMLElement>()
+  /** The content element each pull hint moves. */
+  private readonly contents = new WeakMap<HTMLElement, HTMLElement>()
+
+  /** The window host the pointer went down in, until the tap's click (or the next press). */
+  private pressedIn: HTMLElement | null = null
+  /** Set when the window a tap began in closed before the tap ended: the tap's remaining events go nowhere. */
+  private swallowing = false
 
   constructor(
     readonly stage: HTMLElement,
     private readonly dialogs: Pick<Dialogs, 'toast'>,
-  ) {}
+  ) {
+    stage.addEventListener(
+      'pointerdown',
+      (event) => {
+        this.swallowing = false
+        this.pressedIn = (event.target as Element | null)?.closest?.('.app-window') ?? null
+      },
+      true,
+    )
+    const swallow = (event: Event) => {
+      if (event.type === 'click') this.pressedIn = null
+      if (!this.swallowing) return
+      if (event.type === 'click') this.swallowing = false
+      event.preventDefault()
+      event.stopImmediatePropagation()
+    }
+    for (const type of ['pointerup', 'touchend', 'mouseup', 'click']) stage.addEventListener(type, swallow, true)
+  }
+
+  onWindowClosed(window: WindowRecord): void {
+    if (!this.pressedIn || !window.host.contains(this.pressedIn)) return
+    this.swallowing = true
+    this.pressedIn = null
+  }
 
   animate(window: WindowRecord, animation: ShowAnimation): void {
     const host = window.host
@@ -47,11 +77,14 @@ export class WebPresenter implements Presenter {
     const onStart = (event: TouchEvent) => {
       if (content.scrollTop > 0 || indicator.classList.contains('pull-refresh--busy')) return
       startY = event.touches[0].clientY
+      // The hint waits just above the content, whose top moves down with it.
+      indicator.style.top = `${content.offsetTop - indicator.offsetHeight}px`
     }
     const onMove = (event: TouchEvent) => {
       if (startY === null) return
       pulled = Math.min(range, Math.max(0, event.touches[0].clientY - startY))
       indicator.style.transform = `translateY(${pulled}px)`
+      content.style.transform = `translateY(${pulled}px)`
       indicator.classList.toggle('pull-refresh--shown', pulled > 0)
       caption(pulled >= height ? options.contentover : options.contentdown)
     }
@@ -61,6 +94,7 @@ export class WebPresenter implements Presenter {
       if (pulled >= height) {
         indicator.classList.add('pull-refresh--busy')
         indicator.style.transform = `translateY(${height}px)`
+        content.style.transform = `translateY(${height}px)`
         caption(options.contentrefresh)
         trigger()
       } else {
@@ -68,6 +102,7 @@ export class WebPresenter implements Presenter {
       }
       pulled = 0
     }
+    this.contents.set(indicator, content)
     content.addEventListener('touchstart', onStart, { passive: true })
     content.addEventListener('touchmove', onMove, { passive: true })
     content.addEventListener('touchend', onEnd)
@@ -76,6 +111,7 @@ export class WebPresenter implements Presenter {
       content.removeEventListener('touchmove', onMove)
       content.removeEventListener('touchend', onEnd)
       indicator.remove()
+      content.style.transform = ''
       this.indicators.delete(window)
     }
   }
@@ -89,6 +125,8 @@ export class WebPresenter implements Presenter {
     indicator.classList.remove('pull-refresh--busy', 'pull-refresh--shown')
     indicator.style.transform = ''
     indicator.textContent = ''
+    const content = this.contents.get(indicator)
+    if (content) content.style.transform = ''
   }
 
   /** A page that failed shows a notice in its window (not a blank one) and a toast; the error goes to the console. */

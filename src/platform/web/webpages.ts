@@ -57,7 +57,10 @@ class FramePage implements WebPage {
     this.frame.src = options.url
     this.bar?.classList.add('web-page__progress--busy')
     if (animation.type === 'slide-in-right' && animation.duration > 0) {
-      this.element.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: animation.duration, easing: 'ease-out' })
+      this.element.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
+        duration: animation.duration,
+        easing: 'ease-out',
+      })
     }
   }
 

@@ -21,7 +21,11 @@ async function browse(ckid: string | undefined, device: SimDeviceOptions = {}, t
 
 describe('the in-app browser', () => {
   it('shows the address in a child view below the title bar, titled by the page', async () => {
-    const { sim, page, title } = await browse('https://m.example.cn/act', { os: 'Android', immersed: true, statusBarHeight: 24 }, { 'https://m.example.cn/act': '春耕活动' })
+    const { sim, page, title } = await browse(
+      'https://m.example.cn/act',
+      { os: 'Android', immersed: true, statusBarHeight: 24 },
+      { 'https://m.example.cn/act': '春耕活动' },
+    )
     expect(page().options).toEqual({
       id: 'mybrowse',
       url: 'https://m.example.cn/act',
@@ -59,6 +63,15 @@ describe('the in-app browser', () => {
   ])('with %s shows the web host’s root', async (_, ckid) => {
     const { page } = await browse(ckid)
     expect(page().url()).toBe(ShareCookieDomain)
+  })
+
+  it.each([
+    ['/sms-outbox', new URL('/sms-outbox', ShareCookieDomain).href],
+    ['web/article', new URL('web/article', ShareCookieDomain).href],
+    ['https://m.example.cn/a?b=1', 'https://m.example.cn/a?b=1'],
+  ])('shows %s at %s', async (ckid, shown) => {
+    const { page } = await browse(ckid)
+    expect(page().url()).toBe(shown)
   })
 
   it('walks back through the page’s history before the back key closes it', async () => {

@@ -14,6 +14,21 @@ function childTop(platform: Platform, win: AppWindow): number {
   return (platform.device.isImmersed() ? platform.device.statusBarHeight() : 0) + (win.styles().titleNView ? 44 : 0)
 }
 
+/**
+ * The address to show: a relative one (`/sms-outbox`) is on the web host;
+ * only web addresses load, anything else (empty, javascript:, data:, file:...)
+ * shows the web host's root.
+ */
+function browsedAddress(given: string): string {
+  if (!given.trim()) return ShareCookieDomain
+  try {
+    const address = new URL(given, ShareCookieDomain).href
+    return isWebAddress(address) ? address : ShareCookieDomain
+  } catch {
+    return ShareCookieDomain
+  }
+}
+
 /** The in-app browser: an outside page in a child view under the browser's own title bar. */
 export default defineScreen({
   title: '加载中...',
@@ -46,8 +61,7 @@ export default defineScreen({
           if (x > 40 && x < 80) win.close()
         })
         platform.windows.on('userlogin', () => page?.reload())
-        // Only web addresses load: anything else (empty, javascript:, data:, file:...) shows the web host's root.
-        const address = isWebAddress(given) ? given : ShareCookieDomain
+        const address = browsedAddress(given)
         const opened = platform.webPages.open(
           {
             id: 'mybrowse',

@@ -21,7 +21,13 @@ describe('password reset', () => {
     await sim.tap('[CKID="post_forgetpwd(this)"]')
     const sent = sim.http.expect('user_forgetpwdyz')
     expect(sent.url).toBe(`${ServerDomainRoot}json_updata_func/reg_new/`)
-    expect(sent.json).toEqual({ type: 'user_forgetpwdyz', username: '13800000001', checkcode: '123456', upassword: 'newpass1', upassword2: 'newpass2' })
+    expect(sent.json).toEqual({
+      type: 'user_forgetpwdyz',
+      username: '13800000001',
+      checkcode: '123456',
+      upassword: 'newpass1',
+      upassword2: 'newpass2',
+    })
     sent.respond(200, { errmsg: 'ok' })
     await sim.settle()
     expect(sim.dialogs.toasts).toEqual(['修改密码成功！'])

@@ -21,12 +21,17 @@ export default defineScreen({
 
     function post_forgetpwd(button?: HTMLElement): void {
       button?.focus()
-      callServer(ctx.platform, 'json_updata_func/reg_new/', { type: 'user_forgetpwdyz', ...forgetdate }, {
-        ok: () => {
-          ctx.platform.dialogs.toast('修改密码成功！')
-          ctx.win.back()
+      callServer(
+        ctx.platform,
+        'json_updata_func/reg_new/',
+        { type: 'user_forgetpwdyz', ...forgetdate },
+        {
+          ok: () => {
+            ctx.platform.dialogs.toast('修改密码成功！')
+            ctx.win.back()
+          },
         },
-      })
+      )
     }
 
     return {

@@ -15,7 +15,9 @@ const TAP = { rural: 10, mall: 100, reading: 250, personal: 360 }
 async function onHomePage(os: 'Android' | 'iOS' = 'Android') {
   const sim = simApp({ os, screenWidth: W, storage: { bannav: 'seen' } })
   await openScreen(sim, 'index')
-  sim.http.expect((r) => r.type === 'app_editor_showpic' && r.json.cateid === 5).respond(200, { errmsg: 'ok', editorshibei: 'seen', resultmsg: [] })
+  sim.http
+    .expect((r) => r.type === 'app_editor_showpic' && r.json.cateid === 5)
+    .respond(200, { errmsg: 'ok', editorshibei: 'seen', resultmsg: [] })
   await sim.settle()
   return sim
 }
@@ -25,7 +27,12 @@ const centreColor = (sim: Sim) => sim.manager.views.find('icon')!.items()[2].rec
 /** Each tab's icon file and label colour, in tab order. */
 const drawnTabs = (sim: Sim) => [0, 1, 2, 3].map((i) => `${bar(sim).items()[2 * i].src} ${bar(sim).items()[2 * i + 1].textStyles?.color}`)
 const normal = ['img/a0.svg #999', 'img/a2.svg #999', 'img/a4.svg #999', 'img/a6.svg #999']
-const shownTabs = (sim: Sim) => sim.window('mmindex').children().filter((w) => w.isVisible()).map((w) => w.id)
+const shownTabs = (sim: Sim) =>
+  sim
+    .window('mmindex')
+    .children()
+    .filter((w) => w.isVisible())
+    .map((w) => w.id)
 
 describe('the tab bar', () => {
   it.each([
@@ -44,7 +51,12 @@ describe('the tab bar', () => {
   it('draws the bar and the centre button as laid out', async () => {
     const sim = await onHomePage()
     const items = bar(sim).items()
-    expect(items.filter((item) => item.tag === 'img').map((item) => item.position.left)).toEqual([W / 10 - 11, W / 10 - 11 + 0.2 * W, W / 10 - 11 + 0.6 * W, W / 10 - 11 + 0.8 * W])
+    expect(items.filter((item) => item.tag === 'img').map((item) => item.position.left)).toEqual([
+      W / 10 - 11,
+      W / 10 - 11 + 0.2 * W,
+      W / 10 - 11 + 0.6 * W,
+      W / 10 - 11 + 0.8 * W,
+    ])
     expect(items.filter((item) => item.tag === 'font').map((item) => [item.text, item.position.left])).toEqual([
       ['三农生态', '0%'],
       ['澄晶商城', '20%'],
@@ -127,7 +139,12 @@ describe('the shell events', () => {
     sim.window('mmindex').fire('exitlogin', { exitlogin: 'ok' })
     await sim.settle()
     expect(shownTabs(sim)).toEqual([])
-    expect(sim.window('mmindex').children().map((w) => w.id)).toEqual([RURAL, MALL])
+    expect(
+      sim
+        .window('mmindex')
+        .children()
+        .map((w) => w.id),
+    ).toEqual([RURAL, MALL])
     expect(drawnTabs(sim)).toEqual(normal)
     expect(centreColor(sim)).toBe('#2cbf9e')
     await sim.tapView('tabBar', TAP.mall)

@@ -7,7 +7,12 @@ import { openScreen, simApp } from '../../testing/sim-app'
 const pictureSet = (editorshibei: string | number, count: number) => ({
   errmsg: 'ok',
   editorshibei,
-  resultmsg: Array.from({ length: count }, (_, n) => ({ editorc_img: `https://img.example/p${n + 1}.png`, editorc_url: '', editorc_urltype: 0, editorc_eid: 0 })),
+  resultmsg: Array.from({ length: count }, (_, n) => ({
+    editorc_img: `https://img.example/p${n + 1}.png`,
+    editorc_url: '',
+    editorc_urltype: 0,
+    editorc_eid: 0,
+  })),
 })
 
 async function launch(options: Parameters<typeof simApp>[0] = {}) {
@@ -31,7 +36,17 @@ describe('the start sequence', () => {
     expect(home(sim).styles()).toMatchObject({ top: 30, bottom: 0, popGesture: 'none' })
     const bar = sim.manager.views.find('tabBar')!
     expect(bar.style()).toMatchObject({ bottom: 0, height: 51, backgroundColor: '#ffffff' })
-    expect(bar.items().map((item) => item.id)).toEqual(['img0', 'indexText', 'img1', 'newsText', 'img2', 'contactText', 'img3', 'newwindowText', 'tabBorder'])
+    expect(bar.items().map((item) => item.id)).toEqual([
+      'img0',
+      'indexText',
+      'img1',
+      'newsText',
+      'img2',
+      'contactText',
+      'img3',
+      'newwindowText',
+      'tabBorder',
+    ])
     const own = sim.http.sent.filter((r) => startupPictures(r) || r.type === 'public_appversion')
     expect(own.map((r) => r.json)).toEqual([
       { type: 'app_editor_showpic', cateid: 5 },
@@ -146,11 +161,25 @@ describe('the start-up picture decision', () => {
 
 describe('push intake', () => {
   it.each([
-    ['a tap on Android (JSON text)', 'Android', 'tap', { payload: '{"msg_type":2,"msg_content":"c","msg_uname":"t"}', content: 'c' }, '2', 0],
+    [
+      'a tap on Android (JSON text)',
+      'Android',
+      'tap',
+      { payload: '{"msg_type":2,"msg_content":"c","msg_uname":"t"}', content: 'c' },
+      '2',
+      0,
+    ],
     ['a tap on iOS (a record)', 'iOS', 'tap', { payload: { msg_type: 4 }, content: 'c' }, '4', 0],
     ['a tap of another type', 'Android', 'tap', { payload: '{"msg_type":7}', content: '' }, 'old', 0],
     ['an arrival with a payload on iOS', 'iOS', 'arrive', { payload: { msg_type: 1 }, content: 'x' }, '1', 0],
-    ['an arrival without payload on Android', 'Android', 'arrive', { content: '{"msg_type":3,"msg_content":"新消息","msg_uname":"通知"}' }, '3', 1],
+    [
+      'an arrival without payload on Android',
+      'Android',
+      'arrive',
+      { content: '{"msg_type":3,"msg_content":"新消息","msg_uname":"通知"}' },
+      '3',
+      1,
+    ],
   ] as const)('%s sets the flags and fires messagerece', async (_, os, how, message, type, notifications) => {
     const sim = await launch({ os, storage: { newmgstype: 'old' } })
     const fired = vi.spyOn(home(sim), 'fire')
@@ -167,7 +196,9 @@ describe('push intake', () => {
     const sim = await launch()
     sim.push.arrive({ payload: { msg_type: 2, msg_content: '订单已发货', msg_uname: '物流' }, content: '' })
     await sim.settle()
-    expect(sim.push.localMessages).toEqual([{ content: '订单已发货', title: '物流', payload: '{"msg_type":2,"msg_content":"订单已发货","msg_uname":"物流"}' }])
+    expect(sim.push.localMessages).toEqual([
+      { content: '订单已发货', title: '物流', payload: '{"msg_type":2,"msg_content":"订单已发货","msg_uname":"物流"}' },
+    ])
     sim.storage.removeItem('newmgs')
     sim.push.tapLocal(0)
     expect(sim.storage.getItem('newmgs')).toBe('1')

@@ -17,16 +17,18 @@ async function signIn(storage: Record<string, string> = {}) {
   return { sim, heard: home.heard, open }
 }
 
-const answers: [string, (r: SimRequest) => void, string, boolean][] = [
-  ['"ok"', (r) => r.respond(200, { errmsg: 'ok' }), '登陆成功！', true],
-  ['"fail"', (r) => r.respond(200, { errmsg: 'fail' }), 'fail', false],
-  ['a message', (r) => r.respond(200, { errmsg: '验证码错误' }), '验证码错误', false],
-  ['a transport failure', (r) => r.fail(), '发生了错误！请检查网络！', false],
+/** The answer, its toast, whether the screen closes, whether a new captcha picture shows (the server spends one per attempt). */
+const answers: [string, (r: SimRequest) => void, string, boolean, boolean][] = [
+  ['"ok"', (r) => r.respond(200, { errmsg: 'ok' }), '登陆成功！', true, false],
+  ['"fail"', (r) => r.respond(200, { errmsg: 'fail' }), 'fail', false, true],
+  ['a message', (r) => r.respond(200, { errmsg: '验证码错误' }), '验证码错误', false, true],
+  ['a transport failure', (r) => r.fail(), '发生了错误！请检查网络！', false, false],
 ]
 
 describe('sign-in', () => {
-  it.each(answers)('after %s', async (_, answer, toast, closes) => {
+  it.each(answers)('after %s', async (_, answer, toast, closes, newCaptcha) => {
     const { sim, heard, open } = await signIn()
+    const captcha = sim.element('.sign__captcha').getAttribute('src')
     await sim.tap('[CKID="sign_in()"]')
     await sim.type('.sign__form--in [name=username]', '13800000001')
     await sim.type('.sign__form--in [name=password]', 'cj123456')
@@ -41,6 +43,7 @@ describe('sign-in', () => {
     expect(open()).toBe(!closes)
     expect(heard).toEqual(closes ? [{ event: 'userlogin', payload: { login: 'ok' } }] : [])
     if (!closes) expect((sim.element('.sign__form--in [name=password]') as HTMLInputElement).value).toBe('cj123456')
+    if (!closes) expect(sim.element('.sign__captcha').getAttribute('src') !== captcha).toBe(newCaptcha)
   })
 
   it('sends the stored push id, and a request for every tap', async () => {
@@ -64,7 +67,14 @@ describe('registration', () => {
     await sim.tap('[CKID="user_reg(this)"]')
     const sent = sim.http.expect('user_reg')
     expect(sent.url).toBe(`${ServerDomainRoot}json_updata_func/reg/`)
-    expect(sent.json).toEqual({ type: 'user_reg', username: '13900000009', password: 'abc123', password2: 'abc124', checkcode: '000111', preucode: DefaultReferralCode })
+    expect(sent.json).toEqual({
+      type: 'user_reg',
+      username: '13900000009',
+      password: 'abc123',
+      password2: 'abc124',
+      checkcode: '000111',
+      preucode: DefaultReferralCode,
+    })
     answer(sent)
     await sim.settle()
     expect(sim.dialogs.toasts).toEqual([toast])
@@ -94,8 +104,8 @@ describe('registration', () => {
 describe('the cookie copy to the web host', () => {
   it.each([
     ['no cookie', [], []],
-    ['one pair', ['sid=abc'], ['sid=abc']],
-    ['two pairs', ['sid=abc', 'lang=zh'], ['sid=abc', ' lang=zh']],
+    ['one pair', ['sid=abc'], ['sid=abc; HttpOnly; SameSite=Lax']],
+    ['two pairs', ['sid=abc', 'lang=zh'], ['sid=abc; HttpOnly; SameSite=Lax', ' lang=zh; HttpOnly; SameSite=Lax']],
   ])('with %s for the server root', async (_, cookies, copied) => {
     const { sim, heard, open } = await signIn()
     for (const cookie of cookies) sim.cookies.set(ServerDomainRoot, cookie)
@@ -111,8 +121,16 @@ describe('the cookie copy to the web host', () => {
   })
 
   it.each([
-    ['an HTTPS web host marks each piece Secure', 'https://m.example.cn/', ['sid=abc; Secure', ' lang=zh; Secure']],
-    ['an HTTP web host takes the pieces unchanged', 'http://m.example.cn/', ['sid=abc', ' lang=zh']],
+    [
+      'an HTTPS web host marks each piece Secure',
+      'https://m.example.cn/',
+      ['sid=abc; HttpOnly; SameSite=Lax; Secure', ' lang=zh; HttpOnly; SameSite=Lax; Secure'],
+    ],
+    [
+      'an HTTP web host keeps the pieces from scripts and cross-site requests',
+      'http://m.example.cn/',
+      ['sid=abc; HttpOnly; SameSite=Lax', ' lang=zh; HttpOnly; SameSite=Lax'],
+    ],
   ])('%s', (_, webHost, expected) => {
     const set: string[] = []
     const store: CookieStore = { get: () => 'sid=abc; lang=zh', set: (_url, cookie) => set.push(cookie), removeAll: () => {} }
@@ -154,8 +172,24 @@ describe('the sign-in screen', () => {
   })
 
   it.each([
-    ['in', [['手机号码', '手机号'], ['输入密码', '密码'], ['验证码', '验证码']]],
-    ['up', [['手机号码', '手机号'], ['密  码', '密码'], ['确认密码', '密码'], ['验证码', '验证码'], ['推荐码', '请填写推荐码(无推荐码可空)']]],
+    [
+      'in',
+      [
+        ['手机号码', '手机号'],
+        ['输入密码', '密码'],
+        ['验证码', '验证码'],
+      ],
+    ],
+    [
+      'up',
+      [
+        ['手机号码', '手机号'],
+        ['密  码', '密码'],
+        ['确认密码', '密码'],
+        ['验证码', '验证码'],
+        ['推荐码', '请填写推荐码(无推荐码可空)'],
+      ],
+    ],
   ])('labels the %s form’s fields exactly', async (form, fields) => {
     const { sim } = await signIn()
     const rows = [...sim.element(`.sign__form--${form}`).querySelectorAll('.form-row')]

@@ -57,7 +57,14 @@ export default defineScreen({
       user_login(button?: HTMLElement) {
         button?.focus()
         const request = { type: 'user_login', ...logindate, pushid: platform.storage.getItem('pushid') }
-        callServer(platform, 'json_postdata_func/login/', request, { ok: () => signedIn(false) })
+        callServer(platform, 'json_postdata_func/login/', request, {
+          ok: () => signedIn(false),
+          // The server lets a captcha answer one attempt: a refused sign-in shows a new one.
+          other: (reply) => {
+            platform.dialogs.toast(reply.errmsg)
+            actions.get_verifycode()
+          },
+        })
       },
       user_reg(button?: HTMLElement) {
         button?.focus()

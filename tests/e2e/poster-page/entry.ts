@@ -56,7 +56,12 @@ export async function run(pictures: string[], shareUrl: string): Promise<PosterR
         save: (path) => gallery.save(path).then(() => void saved.push(path)),
       },
       dialogs,
-      clock: { now: () => Date.now(), setTimeout: (fn, ms) => window.setTimeout(fn, ms), setInterval: (fn, ms) => window.setInterval(fn, ms), clear: (id) => window.clearTimeout(id) },
+      clock: {
+        now: () => Date.now(),
+        setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+        setInterval: (fn, ms) => window.setInterval(fn, ms),
+        clear: (id) => window.clearTimeout(id),
+      },
       downloader: new FetchDownloader(files),
       files,
     },
