@@ -10,11 +10,8 @@ const CART = windowSelector('shopping_cart.html')
 /** A signed-in phone started by a deep link to a product page. */
 async function productByLink(page: string, id: number): Promise<{ phone: Page; product: Locator }> {
   const phone = await openApp(`?urlscheme=${page}&eid=${id}`)
-  // Signed out, the home page opened the sign-in screen: let its captcha load (and set its cookie) before signing in.
-  await phone.waitForFunction((sign) => {
-    const picture = document.querySelector<HTMLImageElement>(`${sign} .sign__captcha`)
-    return !!picture && picture.complete && picture.naturalWidth > 0
-  }, windowSelector('../sign.html'))
+  // Signed out, the home page opened the sign-in screen: its own captcha picture must be in first, or it would replace the test's.
+  await phone.waitForLoadState('networkidle')
   await signIn(phone)
   await phone.reload()
   const product = phone.locator(windowSelector(page))
@@ -33,7 +30,7 @@ async function chooseBoth(product: Locator, first: string, second: string): Prom
 async function addToCart(phone: Page, product: Locator, from: string): Promise<void> {
   await expect.poll(() => product.locator('.product__badge').textContent()).toBe(from)
   await product.locator('.sku__add').click()
-  await expect.poll(() => phone.locator('.van-toast').textContent()).toContain('已加入到购物车！')
+  await expect.poll(() => phone.locator('.app-toast').textContent()).toContain('已加入到购物车！')
   await expect.poll(() => product.locator('.product__badge').textContent()).toBe(String(Number(from) + 1))
   await expect.poll(() => product.locator('.sku').count()).toBe(0)
 }

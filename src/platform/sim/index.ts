@@ -1,5 +1,6 @@
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
 import type { PageParams } from '../windows'
+import { SimAds } from './ads'
 import { SimAppRuntime, type SimRuntimeOptions } from './app-runtime'
 import { SimCamera } from './camera'
 import { SimCanvas } from './canvas'
@@ -20,6 +21,7 @@ import { SimPush } from './push'
 import { SimSharing } from './share'
 import { SimSignatures } from './signatures'
 import { SimSliders } from './slider'
+import { SimSockets } from './sockets'
 import { SimStorage } from './storage'
 import { SimUploader } from './uploader'
 import { SimWebPages } from './webpages'
@@ -65,6 +67,8 @@ export class Sim {
   readonly downloader = new SimDownloader(this.files)
   readonly sliders = new SimSliders(this.clock)
   readonly signatures = new SimSignatures()
+  readonly ads = new SimAds()
+  readonly sockets = new SimSockets(this.clock)
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -103,6 +107,8 @@ export class Sim {
         downloader: this.downloader,
         sliders: this.sliders,
         signatures: this.signatures,
+        ads: this.ads,
+        sockets: this.sockets,
       },
       this.presenter,
       options.loader,
@@ -256,3 +262,4 @@ export class Sim {
 
 export type { WindowRecord }
 export { SimRequest } from './http'
+export { SimConnection, type SimSocketRoute } from './sockets'
