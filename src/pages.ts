@@ -25,4 +25,9 @@ export const pages: Record<string, ScreenLoader> = {
   'html/community/rule_shade_fxz': () => import('./community/rule_shade_fxz/page'),
   'html/personal/address_list': () => import('./personal/address_list/page'),
   'html/personal/address_add': () => import('./personal/address_add/page'),
+  'html/personal/my_xj_wallet': () => import('./personal/my_xj_wallet/page'),
+  'html/personal/xj_sz_detail': () => import('./personal/xj_sz_detail/page'),
+  'html/personal/anage_detail': () => import('./personal/anage_detail/page'),
+  'html/personal/xj_tixian_jilu': () => import('./personal/xj_tixian_jilu/page'),
+  'html/personal/sq_xj_tixian': () => import('./personal/sq_xj_tixian/page'),
 }

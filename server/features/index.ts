@@ -3,6 +3,7 @@ import { campaign } from './community/campaign'
 import { homePictures } from './community/home-pictures'
 import { shareMaterials } from './community/share-materials'
 import { addresses } from './personal/addresses'
+import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
 import { messages } from './personal/messages'
 import { payout } from './personal/payout'
@@ -21,7 +22,8 @@ import { uploads } from './public/uploads'
 
 /**
  * Every group of the local server, by area. Members come first: the others'
- * demo data refers to them; the regions come before the addresses checked against them.
+ * demo data refers to them; the regions come before the addresses checked
+ * against them, the payout accounts before the withdrawals paid to them.
  */
 export const FEATURES: Feature[] = [
   accounts,
@@ -41,6 +43,7 @@ export const FEATURES: Feature[] = [
   ecology,
   messages,
   payout,
+  cashWallet,
   tasks,
   tabPictures,
 ]

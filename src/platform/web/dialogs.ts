@@ -6,8 +6,15 @@ import type { ActionSheetOptions, Dialogs } from '../dialogs'
 /** Dialogs drawn with Vant; the back key closes the newest one. */
 export class VantDialogs implements Dialogs {
   private readonly closers: (() => void)[] = []
+  /**
+   * The waiting indicator is on screen. Vant shows one toast at a time, so a
+   * toast takes the indicator's place; closing the indicator then leaves the
+   * toast alone.
+   */
+  private waiting = false
 
   toast(message: string): void {
+    this.waiting = false
     showToast({ message, position: 'middle' })
   }
 
@@ -69,10 +76,13 @@ export class VantDialogs implements Dialogs {
   }
 
   showWaiting(title = ''): void {
+    this.waiting = true
     showLoadingToast({ message: title, forbidClick: true, duration: 0 })
   }
 
   closeWaiting(): void {
+    if (!this.waiting) return
+    this.waiting = false
     closeToast()
   }
 
