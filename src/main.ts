@@ -7,4 +7,5 @@ startWebApp({
   loader: loadPage,
   launchId: 'index',
   launchPage: 'index.html',
+  splash: document.getElementById('app-splash'),
 })

@@ -1,6 +1,8 @@
 import type { Feature } from '../feature'
 import { campaign } from './community/campaign'
+import { chatGroups } from './community/chat-groups'
 import { homePictures } from './community/home-pictures'
+import { messageServer } from './community/message-server'
 import { shareMaterials } from './community/share-materials'
 import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
@@ -19,6 +21,7 @@ import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
 import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
+import { news } from './reading_share/news'
 
 /**
  * Every group of the local server, by area. Members come first: the others'
@@ -34,6 +37,8 @@ export const FEATURES: Feature[] = [
   homePictures,
   campaign,
   shareMaterials,
+  chatGroups,
+  messageServer,
   demoPages,
   regions,
   addresses,
@@ -46,4 +51,5 @@ export const FEATURES: Feature[] = [
   cashWallet,
   tasks,
   tabPictures,
+  news,
 ]

@@ -47,13 +47,13 @@ describe('the cash wallet', () => {
     await expect.poll(() => withdrawal.locator('.withdraw__name').textContent()).toBe('王澄晶')
     await withdrawal.locator('[name=cashprice]').fill('30')
     await withdrawal.locator('.sms-code').click()
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('验证码已发送！')
+    await expect.poll(() => page.locator('.app-toast').textContent()).toContain('验证码已发送！')
     const code = await newestCode(page, DEMO_MEMBER.phone)
 
     // A wrong code is refused in the server's words, and the screen is ready for another try.
     await withdrawal.locator('[name=checkcode]').fill(code === '000000' ? '111111' : '000000')
     await withdrawal.locator('.button-primary').click()
-    const refusal = page.locator('.van-toast', { hasText: '验证码错误或已失效' })
+    const refusal = page.locator('.app-toast', { hasText: '验证码错误或已失效' })
     await refusal.waitFor({ state: 'visible' })
     // The waiting indicator closed after the toast took its place: the toast stays for its time.
     await page.clock.runFor(1000)

@@ -32,6 +32,8 @@ describe('the home page', () => {
   it('shows the banner, the shortcuts and the share materials from the server; pulls reload; a shortcut opens its window', async () => {
     const page = await openApp()
     await page.locator(`${HOME} .popbox`).waitFor({ state: 'attached' })
+    // The sign-in window's own captcha picture must be in first: a later one would replace the test's.
+    await page.waitForLoadState('networkidle')
     await signIn(page)
     await page.reload()
     await page.waitForSelector(HOME, { state: 'visible' })
@@ -86,9 +88,10 @@ describe('the home window as a new user meets it', () => {
     const at = (y: number) => [{ x: 180, y, id: 1 }]
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
     for (const y of [220, 240, 260]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    // Chromium delivers touch moves with the next frame, so the last one may still be on its way.
+    await expect.poll(async () => (await banner.boundingBox())!.y - before.y).toBeCloseTo(60, 0)
     const pulled = (await banner.boundingBox())!
     const hint = (await home.locator('.pull-refresh').boundingBox())!
-    expect(pulled.y - before.y).toBeCloseTo(60, 0)
     expect(hint.y + hint.height).toBeLessThanOrEqual(pulled.y)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect.poll(async () => (await banner.boundingBox())!.y).toBeCloseTo(before.y, 0)
@@ -120,8 +123,8 @@ describe('the home window as a new user meets it', () => {
     await page.keyboard.press('Escape')
     await page.waitForSelector(windowSelector('../sign.html'), { state: 'detached' })
     await page.locator(`${HOME} .popbox__close`).click()
-    await page.locator(`${HOME} .shortcuts__entry`, { hasText: '群聊' }).click()
-    const missing = page.locator(windowSelector('shequn_list.html'))
+    await page.locator(`${HOME} .shortcuts__entry`, { hasText: '澄栎学堂' }).click()
+    const missing = page.locator(windowSelector('chain_school.html'))
     await missing.locator('.missing-page', { hasText: '页面不存在' }).waitFor({ state: 'visible' })
     const arrow = (await missing.locator('.app-titlebar__back').boundingBox())!
     expect((await missing.locator('.missing-page').boundingBox())!.y).toBeGreaterThanOrEqual(arrow.y + arrow.height)
@@ -130,6 +133,8 @@ describe('the home window as a new user meets it', () => {
   it('opens the banner’s campaign link in the in-app browser on a page the demo server serves', async () => {
     const page = await openApp()
     await page.locator(`${HOME} .popbox`).waitFor({ state: 'attached' })
+    // The sign-in window's own captcha picture must be in first: a later one would replace the test's.
+    await page.waitForLoadState('networkidle')
     await signIn(page)
     await page.reload()
     const home = page.locator(HOME)

@@ -59,17 +59,19 @@ export function ledgerPage(ctx: PageContext, source: LedgerSource): PageModule<L
     type: numberOf(entry.income_type),
     amount: text(entry[source.amountField]),
   })
+  /** The totals of the newest reply, shown once the list takes its page (a reply it drops changes nothing). */
+  let arrived: LedgerTotals = { shourucount: '0', zhichucount: '0' }
   const list = pagedList<LedgerRow>(ctx.platform, {
     pullToRefresh: false,
     askAgainAtEnd: true,
     load: (pages) =>
       callPage(ctx.platform, source.path, { type: source.type, ...source.fields, pages }, (reply) => {
-        recorddate.shourucount = text(reply.shourucount)
-        recorddate.zhichucount = text(reply.zhichucount)
+        arrived = { shourucount: text(reply.shourucount), zhichucount: text(reply.zhichucount) }
         return recordsOf(reply.resultmsg).map(rowOf)
       }),
+    onPage: () => Object.assign(recorddate, arrived),
   })
-  const recorddate = reactive<LedgerState>({ list: list.state, shourucount: '0', zhichucount: '0' })
+  const recorddate = reactive<LedgerState>({ list: list.state, ...arrived })
 
   function get_user_incomelist(kind: unknown): void {
     if (kind === 0) void list.reload()
