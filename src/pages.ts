@@ -34,4 +34,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/anage_detail': () => import('./personal/anage_detail/page'),
   'html/personal/xj_tixian_jilu': () => import('./personal/xj_tixian_jilu/page'),
   'html/personal/sq_xj_tixian': () => import('./personal/sq_xj_tixian/page'),
+  'html/community/shanyouxiu': () => import('./community/shanyouxiu/page'),
+  'html/community/shanyouxiu_details': () => import('./community/shanyouxiu_details/page'),
+  'html/community/fb_shanyouxiu': () => import('./community/fb_shanyouxiu/page'),
 }
