@@ -150,7 +150,7 @@ function eggReviews(): CatalogueReview[] {
   return Array.from({ length: 25 }, (_, i) => {
     const day = String(1 + (i % 28)).padStart(2, '0')
     const review: CatalogueReview = {
-      avatar: seedPicture(`avatar-${1 + (i % 3)}.svg`),
+      avatar: seedPicture(`reviewer-${1 + (i % 3)}.svg`),
       name: NAMES[i % NAMES.length],
       stars: String(5 - (i % 2)),
       written: `2026-09-${day} 10:${String(i).padStart(2, '0')}`,

@@ -1,4 +1,5 @@
 import { listOf, numberOf, recordOrNull, recordsOf, text, type Fields } from '../record'
+import { isWebHostPath, mediaAddress } from '../web-host'
 
 /*
  * The shop records as the screens read them. Figures (prices, offsets, food
@@ -112,7 +113,12 @@ export interface CartTotals {
 /** A review gives 0 to 5 stars; a larger figure draws 5. */
 const MOST_STARS = 5
 
-const texts = (value: unknown): string[] => listOf(value).map(text).filter(Boolean)
+/** A picture or clip address of a record (a path on the web host, or http(s)); "" for anything else. */
+const media = (value: unknown): string => mediaAddress(text(value))
+/** A list of picture addresses, those that are none left out. */
+const mediaList = (value: unknown): string[] => listOf(value).map(media).filter(Boolean)
+/** A video or stream address: a path resolves on the web host; any other stands as sent (a stream may have its own scheme). */
+const clip = (value: unknown): string => (isWebHostPath(text(value)) ? media(value) : text(value))
 
 export function skuOptionOf(item: Fields): SkuOption {
   return {
@@ -146,8 +152,8 @@ export function productOf(value: unknown): ProductRecord {
   return {
     product_id: text(item.product_id),
     product_title: text(item.product_title),
-    product_indeximg: text(item.product_indeximg),
-    product_imgarray: texts(item.product_imgarray),
+    product_indeximg: media(item.product_indeximg),
+    product_imgarray: mediaList(item.product_imgarray),
     product_introduce: text(item.product_introduce),
     product_content: text(item.product_content),
     product_skuarray: recordsOf(item.product_skuarray).map((group) => ({
@@ -165,13 +171,13 @@ export function productOf(value: unknown): ProductRecord {
 
 export function commentOf(item: Fields): CommentRecord {
   return {
-    comment_userimg: text(item.comment_userimg),
+    comment_userimg: media(item.comment_userimg),
     comment_ulinkname: text(item.comment_ulinkname),
     comment_usertygflag: numberOf(item.comment_usertygflag),
     comment_num: Math.min(MOST_STARS, Math.max(0, Math.trunc(numberOf(item.comment_num)))),
     comment_time: text(item.comment_time),
     comment_content: text(item.comment_content),
-    comment_imgarray: texts(item.comment_imgarray),
+    comment_imgarray: mediaList(item.comment_imgarray),
     comment_hfstate: numberOf(item.comment_hfstate),
     comment_hfcontent: text(item.comment_hfcontent),
     comment_hftime: text(item.comment_hftime),
@@ -184,16 +190,24 @@ export function commentsOf(value: unknown): CommentRecord[] {
 
 export function chainRecordsOf(value: unknown): ChainRecord[] {
   return recordsOf(value).map((item) => ({
+    ...chainMedia(item),
     cochain_id: text(item.cochain_id),
     cochain_addtime: text(item.cochain_addtime),
     cochain_nodename: text(item.cochain_nodename),
     cochain_nodetype: numberOf(item.cochain_nodetype),
     cochain_title: text(item.cochain_title),
-    cochain_source: numberOf(item.cochain_source),
-    cochain_urlarray: texts(item.cochain_urlarray),
-    cochain_img: text(item.cochain_img),
+    cochain_img: media(item.cochain_img),
     cochain_witnessnum: text(item.cochain_witnessnum),
   }))
+}
+
+/** A record's media kind and addresses: pictures for kind 1, videos or streams for the others. */
+function chainMedia(item: Fields): Pick<ChainRecord, 'cochain_source' | 'cochain_urlarray'> {
+  const kind = numberOf(item.cochain_source)
+  return {
+    cochain_source: kind,
+    cochain_urlarray: kind === 1 ? mediaList(item.cochain_urlarray) : listOf(item.cochain_urlarray).map(clip).filter(Boolean),
+  }
 }
 
 export function cartLinesOf(value: unknown): CartLine[] {
@@ -201,7 +215,7 @@ export function cartLinesOf(value: unknown): CartLine[] {
     s_cart_id: text(item.s_cart_id),
     s_cart_state: numberOf(item.s_cart_state),
     s_cart_num: text(item.s_cart_num),
-    product_indeximg: text(item.product_indeximg),
+    product_indeximg: media(item.product_indeximg),
     product_title: text(item.product_title),
     pro_sku_title: text(item.pro_sku_title),
     product_price: text(item.product_price),
