@@ -37,4 +37,10 @@ export const pages: Record<string, ScreenLoader> = {
   'html/community/shanyouxiu': () => import('./community/shanyouxiu/page'),
   'html/community/shanyouxiu_details': () => import('./community/shanyouxiu_details/page'),
   'html/community/fb_shanyouxiu': () => import('./community/fb_shanyouxiu/page'),
+  'html/store/product_details': () => import('./store/product_details/page'),
+  'html/store/comment_list': () => import('./store/comment_list/page'),
+  'html/store/shopping_cart': () => import('./store/shopping_cart/page'),
+  'html/three_rural/three_rural_details': () => import('./three_rural/three_rural_details/page'),
+  'html/three_rural/comment_list': () => import('./three_rural/comment_list/page'),
+  'html/three_rural/shopping_cart': () => import('./three_rural/shopping_cart/page'),
 }
