@@ -27,6 +27,9 @@ export const pages: Record<string, ScreenLoader> = {
   'html/community/rule_shade_fxz': () => import('./community/rule_shade_fxz/page'),
   'html/personal/address_list': () => import('./personal/address_list/page'),
   'html/personal/address_add': () => import('./personal/address_add/page'),
+  'html/personal/day_task': () => import('./personal/day_task/page'),
+  'html/personal/rule_check': () => import('./personal/rule_check/page'),
+  'html/personal/task_check_in': () => import('./personal/task_check_in/page'),
   'html/community/shequn': () => import('./community/shequn/page'),
   'html/community/shequn_list': () => import('./community/shequn_list/page'),
 }
