@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../testing'
 import { DEMO_MEMBER, DEMO_MEMBERS } from '../../domain/demo'
 import { balance } from '../../domain/money'
+import { DAY_MS } from '../../domain/time'
 import {
   AD_VIDEO_ENTRY,
   AD_VIDEO_REWARD,
@@ -18,7 +19,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const DAY = 24 * 3600_000
 /** Noon in China Standard Time on 8 October 2024. */
 const NOON = Date.parse('2024-10-08T04:00:00Z')
 
@@ -28,7 +28,7 @@ function clockAt(at: number) {
   vi.spyOn(taskClock, 'now').mockImplementation(() => now)
   return {
     set: (at: number) => void (now = at),
-    nextDay: () => void (now += DAY),
+    nextDay: () => void (now += DAY_MS),
   }
 }
 
@@ -192,7 +192,7 @@ describe('today’s tasks', () => {
       pdnewsgoin_flag: 1,
     })
     // Yesterday's steps count for nothing today.
-    recordTaskStep(m.server.db, m.memberId, 'read', NOON - DAY)
+    recordTaskStep(m.server.db, m.memberId, 'read', NOON - DAY_MS)
     for (let n = 0; n < DAILY_STEPS.share.count; n++) recordTaskStep(m.server.db, m.memberId, 'share', NOON)
     for (let n = 0; n < DAILY_STEPS.read.count - 1; n++) recordTaskStep(m.server.db, m.memberId, 'read', NOON)
     await m.call(TASK_CHANGE, 'user_signin', { signinflag: 0 })

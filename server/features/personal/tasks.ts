@@ -1,5 +1,6 @@
 import { DEMO_MEMBER } from '../../domain/demo'
 import { credit, formatAmount, type Entry } from '../../domain/money'
+import { chinaDay, DAY_MS } from '../../domain/time'
 import { whole, type Db, type Feature, type Operation, type Reply } from '../../feature'
 import { seedPictureSlot } from '../public/picture-slots'
 import { seedPicture } from '../public/seed-pictures'
@@ -10,14 +11,9 @@ import { seedPicture } from '../public/seed-pictures'
  */
 export const taskClock = { now: (): number => Date.now() }
 
-/** The calendar day of a moment in China Standard Time, which the day's allowances count by. */
-export function rewardDay(at: number): string {
-  return new Date(at + 8 * 3600_000).toISOString().slice(0, 10)
-}
-
 /** The calendar day before a day ("2024-10-08" gives "2024-10-07"). */
 function dayBefore(day: string): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) - 24 * 3600_000).toISOString().slice(0, 10)
+  return new Date(Date.parse(`${day}T00:00:00Z`) - DAY_MS).toISOString().slice(0, 10)
 }
 
 /** Rewarded videos that pay in one day, per member. */
@@ -138,7 +134,7 @@ const redPacketTitle = (amount: number) => `恭喜获得签到红包${shown(amou
 
 /** Counts one article shared or read today towards the day's tasks (the article rewards report each). */
 export function recordTaskStep(db: Db, memberId: number, step: DailyStep, at = taskClock.now()): void {
-  db.prepare('INSERT INTO task_steps (user_id, day, step, created_at) VALUES (?, ?, ?, ?)').run(memberId, rewardDay(at), step, at)
+  db.prepare('INSERT INTO task_steps (user_id, day, step, created_at) VALUES (?, ?, ?, ?)').run(memberId, chinaDay(at), step, at)
 }
 
 function stepsToday(db: Db, memberId: number, today: string, step: DailyStep): number {
@@ -222,7 +218,7 @@ const operations: Operation[] = [
     type: 'user_pdsignin',
     auth: 'member',
     handle({ db, memberId }) {
-      const cycle = cycleOf(db, memberId, rewardDay(taskClock.now()))
+      const cycle = cycleOf(db, memberId, chinaDay(taskClock.now()))
       return {
         errmsg: 'ok',
         resultmsg: {
@@ -238,7 +234,7 @@ const operations: Operation[] = [
     path: TASK_QUERY,
     type: 'usertask_nowdays',
     auth: 'member',
-    handle: ({ db, memberId }) => ({ errmsg: 'ok', resultmsg: dailyTaskStatus(db, memberId, rewardDay(taskClock.now())) }),
+    handle: ({ db, memberId }) => ({ errmsg: 'ok', resultmsg: dailyTaskStatus(db, memberId, chinaDay(taskClock.now())) }),
   },
   {
     path: TASK_QUERY,
@@ -252,7 +248,7 @@ const operations: Operation[] = [
     type: 'user_signin',
     auth: 'member',
     handle({ body, db, memberId }) {
-      const today = rewardDay(taskClock.now())
+      const today = chinaDay(taskClock.now())
       const cycle = cycleOf(db, memberId, today)
       if (cycle.signed) return { errmsg: '今天已经签到过了' }
       const signed = signIn(db, memberId, cycle, today, { signinflag: whole(body, 'signinflag') ?? 0, byVideo: false })
@@ -271,7 +267,7 @@ const operations: Operation[] = [
     type: 'user_seevideo_signin',
     auth: 'member',
     handle({ db, memberId }) {
-      const today = rewardDay(taskClock.now())
+      const today = chinaDay(taskClock.now())
       const cycle = cycleOf(db, memberId, today)
       if (!cycle.signed) {
         const signed = signIn(db, memberId, cycle, today, { signinflag: 0, byVideo: true })
@@ -293,7 +289,7 @@ const operations: Operation[] = [
     auth: 'member',
     handle({ db, memberId }) {
       const now = taskClock.now()
-      const day = rewardDay(now)
+      const day = chinaDay(now)
       const { count } = db.prepare('SELECT COUNT(*) AS count FROM ad_video_rewards WHERE user_id = ? AND day = ?').get(memberId, day) as {
         count: number
       }
@@ -350,11 +346,11 @@ CREATE TABLE IF NOT EXISTS task_steps (
     // The demo member signed in on the two days before the database was made: today is day 3 of the cycle.
     // These are history only: the starting balances of the demo data already hold what they paid.
     const now = taskClock.now()
-    const today = rewardDay(now)
+    const today = chinaDay(now)
     const insert = db.prepare('INSERT INTO sign_ins (user_id, day, cycle_day, signinflag, by_video, created_at) VALUES (?, ?, ?, 0, 0, ?)')
     const yesterday = dayBefore(today)
-    insert.run(DEMO_MEMBER.id, dayBefore(yesterday), 1, now - 2 * 24 * 3600_000)
-    insert.run(DEMO_MEMBER.id, yesterday, 2, now - 24 * 3600_000)
+    insert.run(DEMO_MEMBER.id, dayBefore(yesterday), 1, now - 2 * DAY_MS)
+    insert.run(DEMO_MEMBER.id, yesterday, 2, now - DAY_MS)
     for (const [task, state] of Object.entries(DEMO_NEWCOMER_STATES) as [NewcomerTask, number][])
       setNewcomerState(db, DEMO_MEMBER.id, task, state)
     // Some progress on today's article tasks.

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { OverlayHandle } from '../../platform'
+import { overlayWhile } from '../overlay-box'
 import type { PageContext } from '../page'
 import { hasRedPacket, type RandResult } from './records'
 
@@ -13,19 +13,16 @@ export const RED_PACKET_TAPS = '.red-packet__shade, .red-packet__box, .red-packe
  */
 export function redPacketBox(ctx: Pick<PageContext, 'overlays'>, result: () => RandResult) {
   const hb = reactive({ shown: false })
-  let overlay: OverlayHandle | null = null
 
   function get_hb_fun(n: number): void {
-    if (n === 0) {
-      if (!hasRedPacket(result())) return
-      hb.shown = true
-      overlay ??= ctx.overlays.open(() => get_hb_fun(1))
-      return
-    }
-    hb.shown = false
-    overlay?.remove()
-    overlay = null
+    if (n !== 0) hb.shown = false
+    else if (hasRedPacket(result())) hb.shown = true
   }
 
+  overlayWhile(
+    ctx.overlays,
+    () => hb.shown,
+    () => get_hb_fun(1),
+  )
   return { hb, get_hb_fun }
 }

@@ -1,4 +1,4 @@
-import { oneAtATime } from '../one-at-a-time'
+import { inFlightGuard } from '../in-flight'
 import type { PageContext } from '../page'
 import { openSignIn } from '../sign-in'
 import { signInReplyOf, type SignInReply } from './records'
@@ -14,10 +14,9 @@ export type SignInFlag = 0 | 1
  * Whether the sign-in earns is the server's to answer.
  */
 export function dailySignIn(ctx: PageContext, signinflag: SignInFlag, signedIn: (reply: SignInReply) => void): () => void {
-  const calls = oneAtATime(ctx.platform)
+  const signing = inFlightGuard(ctx.platform)
   return function post_user_signin(): void {
-    calls.call(
-      'user_signin',
+    signing.call(
       'json_updata_func/user_task/',
       { type: 'user_signin', signinflag },
       {

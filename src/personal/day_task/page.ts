@@ -1,5 +1,4 @@
 import { nextTick, reactive } from 'vue'
-import type { OverlayHandle } from '../../platform'
 import { send_broadcast } from '../../common/broadcast'
 import { callServer, type ReplyHandlers } from '../../common/call'
 import { SIGN_IN_SOUND } from '../../common/daily-sign-in/reward-rise'
@@ -7,7 +6,8 @@ import { startingSignInStatus, signInStatusOf, type SignInStatus } from '../../c
 import { dailySignIn } from '../../common/daily-sign-in/sign-in-call'
 import { FEED_AD_SLOTS, feedAdSlot } from '../../common/feed-ad'
 import { followLink, pictureLink, TASK_LINKS } from '../../common/link-types'
-import { oneAtATime } from '../../common/one-at-a-time'
+import { inFlightGuard } from '../../common/in-flight'
+import { overlayWhile } from '../../common/overlay-box'
 import { defineScreen } from '../../common/page'
 import { slotItemsOf, type PictureSlotItem } from '../../common/picture-slot'
 import { standardPullToRefresh } from '../../common/pull-refresh'
@@ -57,8 +57,6 @@ export default defineScreen({
       shwoggao: false,
     })
     const slot = feedAdSlot(ctx, FEED_AD_SLOTS.dailyTasks)
-    const claims = oneAtATime(platform)
-    let popup: OverlayHandle | null = null
     let endPull = () => {}
     /** Counts pulls: only the newest one is ended by its own requests settling. */
     let pulls = 0
@@ -155,15 +153,13 @@ export default defineScreen({
 
     function close_ggao(): void {
       qvtaskdate.shwoggao = false
-      popup?.remove()
-      popup = null
       slot.drop()
     }
+    overlayWhile(ctx.overlays, () => qvtaskdate.shwoggao, close_ggao)
 
     const post_user_signin = dailySignIn(ctx, 0, (reply) => {
       qvtaskdate.reward_qvnum = reply.reward_qvnum
       qvtaskdate.shwoggao = true
-      popup ??= ctx.overlays.open(close_ggao)
       void nextTick(() => {
         if (!qvtaskdate.shwoggao) return
         slot.drop()
@@ -175,9 +171,9 @@ export default defineScreen({
 
     /** A new-user claim: the server's reward text as a toast, and the new-user tasks again. */
     function claim(type: string): () => void {
+      const claiming = inFlightGuard(platform)
       return () =>
-        claims.call(
-          type,
+        claiming.call(
           TASK_CHANGE,
           { type },
           {
