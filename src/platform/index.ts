@@ -1,4 +1,5 @@
 import type { Ads } from './ads'
+import type { AudioPlayer } from './audio'
 import type { AppRuntime } from './app-runtime'
 import type { Camera } from './camera'
 import type { Canvas } from './canvas'
@@ -64,6 +65,8 @@ export interface Platform {
   readonly ads: Ads
   /** WebSocket connections of the calling window; they close when its page ends. */
   readonly sockets: SocketService
+  /** Sound clips of the app's package. */
+  readonly audio: AudioPlayer
 }
 
 export type { Clock, Device, Dialogs, CookieStore, Http, KeyValueStore, ViewService, WindowService }
@@ -91,6 +94,7 @@ export type * from './slider'
 export type * from './signatures'
 export type * from './ads'
 export type * from './sockets'
+export type * from './audio'
 export type { ListenerHandle } from './listeners'
 /** The page layer's side of page loading: what a page loader gets and gives back. */
 export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'
