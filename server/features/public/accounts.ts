@@ -2,8 +2,9 @@ import { randomInt } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { Context } from 'hono'
 import { makeCaptcha } from '../../captcha'
-import { DEMO_MEMBERS, STARTING_BALANCE_REASON } from '../../domain/demo'
+import { DEMO_HISTORY_DAYS, DEMO_MEMBERS, STARTING_BALANCE_REASON } from '../../domain/demo'
 import { credit, type Unit } from '../../domain/money'
+import { DAY_MS } from '../../domain/time'
 import { NOT_SIGNED_IN, text, whole, type Db, type Feature, type Operation, type Reply } from '../../feature'
 import { hashPassword, verifyPassword } from '../../passwords'
 import { outbox, sendCode, SMS_PURPOSE, SMS_SCHEMA, takeCode, type SmsPurpose } from '../../sms-codes'
@@ -16,19 +17,20 @@ interface UserRow {
   password_hash: string
 }
 
-const PHONE = /^1\d{10}$/
+/** A mainland mobile number. */
+export const PHONE = /^1\d{10}$/
 
 /** A refusal of the new password, or null when it may be used. */
-function passwordProblem(password: string, confirmation: string): string | null {
+export function passwordProblem(password: string, confirmation: string): string | null {
   if (password.length < 6 || password.length > 20) return '密码长度6-20位'
   if (password !== confirmation) return '两次输入的密码不一致'
   return null
 }
 
-const userByPhone = (db: Db, phone: string) =>
+export const userByPhone = (db: Db, phone: string) =>
   db.prepare('SELECT id, phone, password_hash FROM users WHERE phone = ?').get(phone) as UserRow | undefined
 
-const userById = (db: Db, id: number) => db.prepare('SELECT id, phone, password_hash FROM users WHERE id = ?').get(id) as UserRow | undefined
+export const userById = (db: Db, id: number) => db.prepare('SELECT id, phone, password_hash FROM users WHERE id = ?').get(id) as UserRow | undefined
 
 const referrerByCode = (db: Db, code: string) =>
   db.prepare('SELECT id FROM users WHERE ucode = ?').get(code.trim()) as { id: number } | undefined
@@ -177,11 +179,12 @@ CREATE TABLE IF NOT EXISTS users (
 );
 ${SMS_SCHEMA}`,
   seed(db, settings) {
+    const startedAt = Date.now() - DEMO_HISTORY_DAYS * DAY_MS
     for (const member of DEMO_MEMBERS) {
       const ucode = member.referralCode === 'default' ? settings.defaultReferralCode : newReferralCode(db)
       addUser(db, member.phone, settings.demoPassword, ucode, member.referrerId, member.id)
       for (const [unit, amount] of Object.entries(member.balances) as [Unit, number][]) {
-        if (amount > 0) credit(db, member.id, unit, amount, { reason: STARTING_BALANCE_REASON, kind: 'demo' })
+        if (amount > 0) credit(db, member.id, unit, amount, { reason: STARTING_BALANCE_REASON, kind: 'demo' }, startedAt)
       }
     }
   },

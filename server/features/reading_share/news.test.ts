@@ -3,16 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBERS } from '../../domain/demo'
 import { balance } from '../../domain/money'
 import { testServer } from '../../testing'
-import {
-  FEATURED_ARTICLE_ID,
-  FEATURED_COMMENTS,
-  NEWS_PAGE_SIZE,
-  READING_DOUBLE_ENTRY,
-  READING_ENTRY,
-  READING_REWARD,
-  REWARDED_READS_PER_DAY,
-  rewardedReadsOfDay,
-} from './news'
+import { DAILY_STEPS, taskClock } from '../personal/tasks'
+import { FEATURED_ARTICLE_ID, FEATURED_COMMENTS, NEWS_PAGE_SIZE, READING_DOUBLE_ENTRY, READING_ENTRY, READING_REWARD } from './news'
 
 type Item = Record<string, unknown>
 
@@ -77,7 +69,7 @@ describe('news', () => {
   it('keeps what the article page shows: the body, the counts, a video and a share picture', async () => {
     const server = testServer()
     const row = server.db.prepare('SELECT * FROM news_articles WHERE id = ?').get(FEATURED_ARTICLE_ID) as Item
-    expect(row).toMatchObject({ video_url: '/seed/news-video.mp4', share_img: '/seed/share-pic-2.png' })
+    expect(row).toMatchObject({ video_url: '/seed/farm-clip.webm', share_img: '/seed/share-pic-2.png' })
     expect(row.content).toContain('<p>')
     for (const path of [row.video_url, row.img as string]) {
       const served = await server.app.fetch(new Request(`http://local${String(path)}`))
@@ -107,6 +99,7 @@ function articleServer(memberId = FIRST.id) {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('the article', () => {
@@ -125,7 +118,7 @@ describe('the article', () => {
         news_seenum: 100 + FEATURED_ARTICLE_ID * 37,
         news_zannum: FEATURED_ARTICLE_ID * 3,
         news_commentnum: FEATURED_COMMENTS,
-        news_videourl: '/seed/news-video.mp4',
+        news_videourl: '/seed/farm-clip.webm',
         news_sharenewimg: '/seed/share-pic-2.png',
       },
     })
@@ -219,22 +212,27 @@ describe('the reading reward and its video double', () => {
     ])
   })
 
-  it(`pays the first ${REWARDED_READS_PER_DAY} articles of a day, which make the day's reading task, and starts again the next day`, async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date('2024-10-08T15:30:00Z'))
-    const { server, cookie, tokens } = articleServer()
+  it(`pays the ${DAILY_STEPS.read.count} articles of the day's reading task, each a step of it, and starts again the next day`, async () => {
+    let now = Date.parse('2024-10-08T15:30:00Z')
+    vi.spyOn(taskClock, 'now').mockImplementation(() => now)
+    const { server, cookie, tokens } = articleServer(SECOND.id)
     const read = (newsid: number) => server.call(CHANGE, { type: 'user_gcoin_newsread', newsid }, cookie).then((r) => r.reply.gcoinnum)
+    const task = async () =>
+      (await server.call('json_postdata_func/user_task/', { type: 'usertask_nowdays' }, cookie)).reply.resultmsg as Item
     const start = tokens()
     const paid = []
-    for (let newsid = 1; newsid <= REWARDED_READS_PER_DAY + 1; newsid++) paid.push(await read(newsid))
+    for (let newsid = 1; newsid <= DAILY_STEPS.read.count + 1; newsid++) paid.push(await read(newsid))
     expect(paid).toEqual([10, 10, 10, 10, 10, 0])
-    expect(rewardedReadsOfDay(server.db, FIRST.id, Date.now())).toBe(REWARDED_READS_PER_DAY)
-    // Another member's day is their own.
-    const other = server.signIn(SECOND.id)
-    expect((await server.call(CHANGE, { type: 'user_gcoin_newsread', newsid: 1 }, other)).reply.gcoinnum).toBe(10)
+    expect(await task()).toMatchObject({ pdnewsgoin_sucess_bfb: 100, pdnewsgoin_flag: 2 })
+    // Another member's day is their own: the first has read two articles of it already.
+    const other = server.signIn(FIRST.id)
+    const otherRead = (newsid: number) => server.call(CHANGE, { type: 'user_gcoin_newsread', newsid }, other).then((r) => r.reply.gcoinnum)
+    expect([await otherRead(1), await otherRead(2), await otherRead(3), await otherRead(4)]).toEqual([10, 10, 10, 0])
 
-    vi.setSystemTime(new Date('2024-10-08T16:00:01Z'))
-    expect([await read(1), await read(REWARDED_READS_PER_DAY + 1)]).toEqual([0, 10])
-    expect(tokens()).toBe(start + (REWARDED_READS_PER_DAY + 1) * READING_REWARD)
+    // Past midnight in China (00:00:01) the day's articles pay again, an article already paid for does not.
+    now = Date.parse('2024-10-08T16:00:01Z')
+    expect([await read(1), await read(DAILY_STEPS.read.count + 1)]).toEqual([0, 10])
+    expect(await task()).toMatchObject({ pdnewsgoin_sucess_bfb: 20, pdnewsgoin_flag: 1 })
+    expect(tokens()).toBe(start + (DAILY_STEPS.read.count + 1) * READING_REWARD)
   })
 })

@@ -1,7 +1,8 @@
 import { DEMO_MEMBERS } from '../../domain/demo'
 import { credit, formatAmount } from '../../domain/money'
+import { chinaDay } from '../../domain/time'
 import { text, whole, type Db, type Feature, type Reply } from '../../feature'
-import { rewardDay } from '../personal/tasks'
+import { DAILY_STEPS, recordTaskStep, stepsToday, taskClock } from '../personal/tasks'
 import { DEMO_PAGES } from '../public/demo-pages'
 import { seedPicture } from '../public/seed-pictures'
 
@@ -11,8 +12,6 @@ export const NEWS_PAGE_SIZE = 10
 export const COMMENT_PAGE_SIZE = 10
 /** What reading an article pays, in token hundredths: 10 tokens. */
 export const READING_REWARD = 1000
-/** The articles a day whose reading pays, per member: the daily reading task. */
-export const REWARDED_READS_PER_DAY = 5
 /** The ledger rows of the reading reward and of its video double. */
 export const READING_ENTRY = { reason: '阅读文章奖励', kind: 'task' }
 export const READING_DOUBLE_ENTRY = { reason: '看视频阅读奖励翻倍', kind: 'task' }
@@ -121,14 +120,6 @@ function commentPage(db: Db, articleId: number, page: number) {
 
 /** Tokens as replies give them: hundredths 1000 are 10. */
 const tokens = (amount: number) => Number(formatAmount('token', amount))
-
-/** The articles whose reading paid the member on the day of `at`: the progress of the day's reading task. */
-export function rewardedReadsOfDay(db: Db, memberId: number, at: number): number {
-  const { count } = db
-    .prepare('SELECT COUNT(*) AS count FROM news_read_rewards WHERE member_id = ? AND day = ?')
-    .get(memberId, rewardDay(at)) as { count: number }
-  return count
-}
 
 /** The demo categories; the last one holds no article. */
 const CATEGORIES = ['农业资讯', '健康生活', '辟谣科普', '政策解读']
@@ -246,12 +237,10 @@ CREATE INDEX IF NOT EXISTS news_comments_of_article ON news_comments (article_id
 CREATE TABLE IF NOT EXISTS news_read_rewards (
   member_id INTEGER NOT NULL REFERENCES users (id),
   article_id INTEGER NOT NULL REFERENCES news_articles (id),
-  day TEXT NOT NULL,
   amount INTEGER NOT NULL,
   doubled INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (member_id, article_id)
-);
-CREATE INDEX IF NOT EXISTS news_read_rewards_by_day ON news_read_rewards (member_id, day);`,
+);`,
   seed(db) {
     const category = db.prepare('INSERT INTO news_categories (id, sort, name) VALUES (?, ?, ?)')
     CATEGORIES.forEach((name, index) => category.run(index + 1, index + 1, name))
@@ -280,7 +269,7 @@ CREATE INDEX IF NOT EXISTS news_read_rewards_by_day ON news_read_rewards (member
         content: featured ? featuredBody(img) : body(title, intro, img),
         see_count: 100 + id * 37,
         like_count: id * 3,
-        video_url: featured ? seedPicture('news-video.mp4') : '',
+        video_url: featured ? seedPicture('farm-clip.webm') : '',
         share_img: featured ? seedPicture('share-pic-2.png') : '',
       })
       // Both demo members in turn, oldest first.
@@ -342,7 +331,7 @@ CREATE INDEX IF NOT EXISTS news_read_rewards_by_day ON news_read_rewards (member
         // One counted view per member, article and day.
         const seen = db
           .prepare('INSERT OR IGNORE INTO news_views (member_id, article_id, day) VALUES (?, ?, ?)')
-          .run(memberId, id, rewardDay(Date.now()))
+          .run(memberId, id, chinaDay(Date.now()))
         if (seen.changes) db.prepare('UPDATE news_articles SET see_count = see_count + 1 WHERE id = ?').run(id)
         return { errmsg: 'ok' }
       },
@@ -385,17 +374,13 @@ CREATE INDEX IF NOT EXISTS news_read_rewards_by_day ON news_read_rewards (member
       handle({ body: request, db, memberId }) {
         const id = articleId(db, request)
         if (id === null) return NO_SUCH_ARTICLE
-        const now = Date.now()
-        // Once per member and article, for the member's first articles of the day; any other claim is granted nothing.
+        const now = taskClock.now()
+        // Once per member and article, for the articles of the day's reading task; any other claim is granted nothing.
         const paid = db.prepare('SELECT 1 FROM news_read_rewards WHERE member_id = ? AND article_id = ?').get(memberId, id)
-        if (paid || rewardedReadsOfDay(db, memberId, now) >= REWARDED_READS_PER_DAY) return { errmsg: 'ok', gcoinnum: 0 }
-        db.prepare('INSERT INTO news_read_rewards (member_id, article_id, day, amount) VALUES (?, ?, ?, ?)').run(
-          memberId,
-          id,
-          rewardDay(now),
-          READING_REWARD,
-        )
+        if (paid || stepsToday(db, memberId, chinaDay(now), 'read') >= DAILY_STEPS.read.count) return { errmsg: 'ok', gcoinnum: 0 }
+        db.prepare('INSERT INTO news_read_rewards (member_id, article_id, amount) VALUES (?, ?, ?)').run(memberId, id, READING_REWARD)
         credit(db, memberId, 'token', READING_REWARD, READING_ENTRY, now)
+        recordTaskStep(db, memberId, 'read', now)
         return { errmsg: 'ok', gcoinnum: tokens(READING_REWARD) }
       },
     },
@@ -414,7 +399,7 @@ CREATE INDEX IF NOT EXISTS news_read_rewards_by_day ON news_read_rewards (member
         if (!reward) return { errmsg: '请先领取本文的阅读奖励' }
         if (reward.doubled) return { errmsg: '本文的翻倍奖励已领取' }
         db.prepare('UPDATE news_read_rewards SET doubled = 1 WHERE member_id = ? AND article_id = ?').run(memberId, id)
-        credit(db, memberId, 'token', reward.amount, READING_DOUBLE_ENTRY)
+        credit(db, memberId, 'token', reward.amount, READING_DOUBLE_ENTRY, taskClock.now())
         return { errmsg: 'ok', reward_qvnum: tokens(reward.amount) }
       },
     },

@@ -46,22 +46,4 @@ describe('the web presenter', () => {
     expect(presenter.boxOf(window, element)).toEqual({ top: 20, left: 10, width: 355, height: 30 })
     expect([presenter.scrollTop(window), presenter.viewportHeight(window)]).toEqual([300, 600])
   })
-
-  it('places an element of a layer fixed to the screen where it lies over the content area, whatever is scrolled', () => {
-    const content = document.createElement('div')
-    const layer = document.createElement('div')
-    const element = document.createElement('p')
-    layer.style.position = 'fixed'
-    content.append(layer)
-    layer.append(element)
-    document.body.append(content)
-    Object.defineProperties(layer, { offsetTop: { value: 0 }, offsetParent: { value: null } })
-    Object.defineProperties(element, { offsetTop: { value: 164 }, offsetParent: { value: layer } })
-    content.getBoundingClientRect = () => ({ top: 44, left: 0, width: 375, height: 600 }) as DOMRect
-    element.getBoundingClientRect = () => ({ top: 164, left: 26, width: 323, height: 0 }) as DOMRect
-    Object.defineProperty(content, 'scrollTop', { value: 300 })
-    const presenter = new WebPresenter(document.createElement('div'), {} as Dialogs)
-    expect(presenter.offsetOf({ content } as unknown as WindowRecord, element)).toBe(120)
-    content.remove()
-  })
 })

@@ -63,16 +63,10 @@ export class WebPresenter implements Presenter {
     return window.content.scrollTop
   }
 
-  /**
-   * The offsets up the element's offset parents to the content. Inside a layer fixed to the screen (which has no
-   * offset parent), where it lies over the content area: a phone's page has the content area as its screen.
-   */
+  /** The offsets up the element's offset parents to the content (or to a layer fixed to the screen, which has none). */
   offsetOf(window: WindowRecord, element: Element): number {
     let top = 0
-    for (let at: Element | null = element; at instanceof HTMLElement && at !== window.content; at = at.offsetParent) {
-      if (at.offsetParent === null && getComputedStyle(at).position === 'fixed') return this.boxOf(window, element).top
-      top += at.offsetTop
-    }
+    for (let at: Element | null = element; at instanceof HTMLElement && at !== window.content; at = at.offsetParent) top += at.offsetTop
     return top
   }
 

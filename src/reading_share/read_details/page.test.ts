@@ -392,7 +392,7 @@ describe('the reading reward', () => {
     expect(page.texts('.ggao button')).toEqual(['', '看视频奖励翻倍，马上看！'])
     expect(articleAd.closed).toBe(true)
     expect(page.sim.ads.pendingFeedLoad().request).toEqual({ placement: 'demo-feed-article', width: '86%', count: 3 })
-    page.sim.layOut(page.element('#ad1'), { offset: 120 })
+    page.sim.layOut(page.element('#ad1'), { box: { top: 120 } })
     await page.showAd(180)
     expect(page.adViews().map((view) => view.frame)).toEqual([{ top: 420, left: '7%', width: '86%' }])
     expect(page.element('#ad1').style.height).toBe('180px')

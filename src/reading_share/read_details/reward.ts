@@ -72,7 +72,7 @@ export function readingReward(ctx: PageContext, newsid: string, popup: RewardPop
     )
   }
 
-  function post_seevideo_newsread(): void {
+  function post_seevideo_newsread(settled: () => void): void {
     callServer(
       platform,
       CHANGE,
@@ -83,6 +83,7 @@ export function readingReward(ctx: PageContext, newsid: string, popup: RewardPop
           platform.dialogs.toast(`翻倍奖励${text(reply.reward_qvnum)}澄晶`)
         },
         other: () => {},
+        always: settled,
       },
     )
   }
