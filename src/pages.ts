@@ -19,4 +19,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/community/rule_shade_fxz': () => import('./community/rule_shade_fxz/page'),
   'html/personal/address_list': () => import('./personal/address_list/page'),
   'html/personal/address_add': () => import('./personal/address_add/page'),
+  'html/store/affrim_rst': () => import('./store/affrim_rst/page'),
+  'html/three_rural/affrim_rst': () => import('./three_rural/affrim_rst/page'),
+  'html/personal/my_water_rst': () => import('./personal/my_water_rst/page'),
 }
