@@ -30,10 +30,15 @@ export interface Settings {
   sessionLifetimeMs: number
   /** VISITOR_SESSION_LIFETIME_MS: how long a session without a member (a captcha's) lasts after its last request. */
   visitorSessionLifetimeMs: number
+  /** REWARDED_VIDEO_PLACEMENT: the advertising placement of the rewarded videos (personal tab, daily tasks). */
+  rewardedVideoPlacement: string
 }
 
 /** The settings the app is built with. */
-export type AppSettings = Pick<Settings, 'serverRoot' | 'webHost' | 'defaultReferralCode' | 'startupPictureTimeoutMs' | 'updatePublicKey'>
+export type AppSettings = Pick<
+  Settings,
+  'serverRoot' | 'webHost' | 'defaultReferralCode' | 'startupPictureTimeoutMs' | 'updatePublicKey' | 'rewardedVideoPlacement'
+>
 
 type Env = Record<string, string | undefined>
 
@@ -58,6 +63,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 20 * 1024 * 1024),
     sessionLifetimeMs: Number(env.SESSION_LIFETIME_MS ?? 30 * 24 * 3600_000),
     visitorSessionLifetimeMs: Number(env.VISITOR_SESSION_LIFETIME_MS ?? 30 * 60_000),
+    rewardedVideoPlacement: env.REWARDED_VIDEO_PLACEMENT ?? 'demo-rewarded-video',
   }
 }
 
@@ -68,6 +74,7 @@ export function appSettings(settings: Settings): AppSettings {
     defaultReferralCode: settings.defaultReferralCode,
     startupPictureTimeoutMs: settings.startupPictureTimeoutMs,
     updatePublicKey: settings.updatePublicKey,
+    rewardedVideoPlacement: settings.rewardedVideoPlacement,
   }
 }
 

@@ -19,3 +19,5 @@ export const DefaultReferralCode = __APP_SETTINGS__.defaultReferralCode
 export const StartupPictureTimeout = __APP_SETTINGS__.startupPictureTimeoutMs
 /** The public key (P-256, SPKI, base64) that a resource package's signature must check out against. */
 export const UpdatePublicKey = __APP_SETTINGS__.updatePublicKey
+/** The advertising placement of the rewarded videos. */
+export const RewardedVideoPlacement = __APP_SETTINGS__.rewardedVideoPlacement

@@ -3,12 +3,20 @@ import { campaign } from './community/campaign'
 import { homePictures } from './community/home-pictures'
 import { shareMaterials } from './community/share-materials'
 import { addresses } from './personal/addresses'
+import { ecology } from './personal/ecology'
+import { messages } from './personal/messages'
+import { payout } from './personal/payout'
+import { profile } from './personal/profile'
+import { tabPictures } from './personal/tab-pictures'
+import { tasks } from './personal/tasks'
 import { accounts } from './public/accounts'
 import { appVersions } from './public/app-versions'
+import { banks } from './public/banks'
 import { demoPages } from './public/demo-pages'
 import { pictureSlots } from './public/picture-slots'
 import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
+import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
 
 /**
@@ -27,4 +35,12 @@ export const FEATURES: Feature[] = [
   demoPages,
   regions,
   addresses,
+  banks,
+  systemParams,
+  profile,
+  ecology,
+  messages,
+  payout,
+  tasks,
+  tabPictures,
 ]

@@ -57,6 +57,16 @@ export const HOME_LINKS: LinkTable = {
   17: titled('../three_rural/gather_pro_details.html'),
 }
 
+/**
+ * The shorter table of the tab pages (the personal tab, the mall home): no
+ * row for 8 or for 12 and above, and the live-room list without a title
+ * bar, under the home page's identifier for it.
+ */
+export const TAB_LINKS: LinkTable = {
+  ...Object.fromEntries([1, 2, 3, 4, 6, 7, 9, 10, 11].map((type) => [type, HOME_LINKS[type]])),
+  5: { kind: 'open', page: '../community/live_room.html', id: 'live_room.html', titleBar: false },
+}
+
 export interface LinkOptions {
   /** Link type 10. By default `opensn` is fired at the home window, as every screen but the home page does. */
   switchToRuralTab?: () => void

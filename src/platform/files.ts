@@ -15,6 +15,8 @@ export interface FileStore {
   read(path: string): LocalFile | null
   /** An address a picture element shows the file by; "" when there is no such file. */
   url(path: string): string
+  /** The file-system path of a file that ships in the app's package (`img/a.png`), as the share services take it. */
+  localPath(packagePath: string): string
 }
 
 /** The folder that poster, download and picture files are written to. */

@@ -1,3 +1,4 @@
+import type { Ads } from './ads'
 import type { AppRuntime } from './app-runtime'
 import type { Camera } from './camera'
 import type { Canvas } from './canvas'
@@ -59,6 +60,8 @@ export interface Platform {
   /** Natively drawn picture sliders over every window. */
   readonly sliders: SliderService
   readonly signatures: SignatureVerifier
+  /** Rewarded video ads by placement; each ends with the page that made it. */
+  readonly ads: Ads
 }
 
 export type { Clock, Device, Dialogs, CookieStore, Http, KeyValueStore, ViewService, WindowService }
@@ -84,6 +87,7 @@ export type * from './app-runtime'
 export type * from './downloader'
 export type * from './slider'
 export type * from './signatures'
+export type * from './ads'
 export type { ListenerHandle } from './listeners'
 /** The page layer's side of page loading: what a page loader gets and gives back. */
 export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'

@@ -46,4 +46,26 @@ describe('sanitizeHtml in the browser', () => {
     )
     expect(cleaned).toEqual(cases.map(([, output]) => output))
   })
+
+  it('takes root paths as addresses on a web host it is given, and nothing else', async () => {
+    const page = await openApp()
+    await page.addScriptTag({ content: script })
+    const host = 'http://web.example/app/'
+    const cases: [unknown, string | undefined, string][] = [
+      ['<img src="/seed/a.png">', host, '<img src="http://web.example/seed/a.png">'],
+      ['<a href=" /web/article">x</a>', host, '<a href="http://web.example/web/article" rel="noopener noreferrer">x</a>'],
+      ['<img src="/seed/a.png">', undefined, '<img>'],
+      ['<img src="/seed/a.png">', 'file:///app/', '<img>'],
+      ['<img src="a.png">', host, '<img>'],
+      ['<a href="javascript:alert(1)">x</a>', host, '<a rel="noopener noreferrer">x</a>'],
+    ]
+    const cleaned = await page.evaluate(
+      (inputs) => {
+        const { sanitizeHtml } = (window as unknown as { sanitize: { sanitizeHtml(html: unknown, webHost?: string): string } }).sanitize
+        return inputs.map(([input, webHost]) => sanitizeHtml(input, webHost))
+      },
+      cases.map(([input, webHost]) => [input, webHost] as const),
+    )
+    expect(cleaned).toEqual(cases.map(([, , output]) => output))
+  })
 })

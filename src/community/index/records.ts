@@ -1,13 +1,5 @@
 import { listOf, numberOf, recordsOf, text, type Fields } from '../../common/record'
 
-/** A picture of a slot with its link, every field as text. */
-export interface PictureSlotItem {
-  editorc_img: string
-  editorc_url: string
-  editorc_urltype: string
-  editorc_eid: string
-}
-
 /** A ready-made share-to-earn material. */
 export interface ShareMaterial {
   share_title: string
@@ -24,16 +16,6 @@ export interface ShareMaterial {
   share_url: string
   /** The share message's type of a link share. */
   sharetype: string
-}
-
-/** The pictures of a slot reply; anything but a list of records gives none. */
-export function slotItemsOf(list: unknown): PictureSlotItem[] {
-  return recordsOf(list).map((item) => ({
-    editorc_img: text(item.editorc_img),
-    editorc_url: text(item.editorc_url),
-    editorc_urltype: text(item.editorc_urltype),
-    editorc_eid: text(item.editorc_eid),
-  }))
 }
 
 export function materialOf(item: Fields): ShareMaterial {

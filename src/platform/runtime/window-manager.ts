@@ -1,3 +1,4 @@
+import type { Ads } from '../ads'
 import type { Clock } from '../clock'
 import type { Dialogs } from '../dialogs'
 import type { Platform } from '../index'
@@ -560,6 +561,14 @@ export class WindowManager {
       downloader: scope.view(services.downloader),
       sliders: scope.view(services.sliders),
       signatures: scope.view(services.signatures),
+      ads: scope.view<Ads>(services.ads, {
+        // An ad the page made is destroyed when the page ends.
+        createRewardedVideoAd: (placement: string) => {
+          const ad = services.ads.createRewardedVideoAd(placement)
+          scope.track({ remove: () => ad.destroy() })
+          return scope.view(ad)
+        },
+      }),
     }
   }
 }

@@ -1,5 +1,8 @@
 import type { FileStore, LocalFile } from '../files'
 
+/** Where the simulated phone keeps the app's package. */
+export const SIM_PACKAGE_FOLDER = '/data/app/www/'
+
 /** The document folder in memory; tests put files in and read them back. */
 export class SimFiles implements FileStore {
   readonly files = new Map<string, LocalFile>()
@@ -14,5 +17,9 @@ export class SimFiles implements FileStore {
 
   url(path: string): string {
     return this.files.has(path) ? path : ''
+  }
+
+  localPath(packagePath: string): string {
+    return `${SIM_PACKAGE_FOLDER}${packagePath}`
   }
 }

@@ -1,5 +1,6 @@
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
 import type { PageParams } from '../windows'
+import { SimAds } from './ads'
 import { SimAppRuntime, type SimRuntimeOptions } from './app-runtime'
 import { SimCamera } from './camera'
 import { SimCanvas } from './canvas'
@@ -67,6 +68,7 @@ export class Sim {
   readonly downloader = new SimDownloader(this.files)
   readonly sliders = new SimSliders(this.clock)
   readonly signatures = new SimSignatures()
+  readonly ads = new SimAds()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -106,6 +108,7 @@ export class Sim {
         downloader: this.downloader,
         sliders: this.sliders,
         signatures: this.signatures,
+        ads: this.ads,
       },
       this.presenter,
       options.loader,

@@ -20,6 +20,11 @@ export class MemoryFiles implements FileStore {
     entry.url ??= URL.createObjectURL(blobOf(entry.file))
     return entry.url
   }
+
+  /** The package is the app's own folder on the web host. */
+  localPath(packagePath: string): string {
+    return new URL(packagePath, document.baseURI).pathname
+  }
 }
 
 export function blobOf(file: LocalFile): Blob {

@@ -1,4 +1,5 @@
 import { WindowManager, type PageLoader } from '../runtime/window-manager'
+import { StandInAds } from './ads'
 import { BrowserRuntime } from './app-runtime'
 import { BrowserCamera } from './camera'
 import { WebCanvas } from './canvas'
@@ -68,6 +69,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       downloader: new FetchDownloader(files),
       sliders: new DomSliders(options.stage),
       signatures: new WebCryptoVerifier(),
+      ads: new StandInAds(options.stage),
     },
     presenter,
     options.loader,
