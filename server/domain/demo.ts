@@ -16,7 +16,7 @@ export interface DemoMember {
 }
 
 export const DEMO_MEMBERS: readonly DemoMember[] = [
-  { id: 1, phone: '13800000001', referralCode: 'default', referrerId: null, balances: { cash: 12_880, token: 168_800, coupon: 2_000 } },
+  { id: 1, phone: '13800000001', referralCode: 'default', referrerId: null, balances: { cash: 50_000, token: 5_000, coupon: 2_000 } },
   { id: 2, phone: '13800000002', referralCode: null, referrerId: 1, balances: { cash: 0, token: 1_000, coupon: 0 } },
 ]
 

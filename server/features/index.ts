@@ -13,6 +13,7 @@ import { accounts } from './public/accounts'
 import { appVersions } from './public/app-versions'
 import { banks } from './public/banks'
 import { demoPages } from './public/demo-pages'
+import { paymentStandIn } from './public/payment-standin'
 import { pictureSlots } from './public/picture-slots'
 import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
@@ -43,4 +44,5 @@ export const FEATURES: Feature[] = [
   payout,
   tasks,
   tabPictures,
+  paymentStandIn,
 ]

@@ -27,7 +27,7 @@ describe('the member record', () => {
         user_couponflag: 1,
         reward_wxmobile: 'chengjing_kefu01',
         user_c_walletaddress: expect.stringMatching(/^0x[0-9a-f]{40}$/),
-        user_amount: '128.80',
+        user_amount: '500.00',
       },
     })
     const avatar = await server.app.fetch(new Request('http://local/seed/avatar-1.png'))
