@@ -1,6 +1,8 @@
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { startPage } from './build/start-page.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
+import { manifest } from './config/manifest.ts'
 import { appSettings, demoKeyProblem, loadSettings } from './config/settings.ts'
 
 const settings = loadSettings()
@@ -8,7 +10,12 @@ const demoKey = demoKeyProblem(settings)
 if (demoKey) console.warn(`\n${'!'.repeat(72)}\nWARNING: this build takes update packages signed with ${demoKey}\n${'!'.repeat(72)}\n`)
 
 export default defineConfig({
-  plugins: [vue(), vantIconFont()],
+  plugins: [
+    vue(),
+    vantIconFont(),
+    // Every start runs the launch page and the home page it creates.
+    startPage({ name: manifest.name, startChunks: ['src/shell/index/page.ts', 'src/community/index/page.ts'] }),
+  ],
   define: {
     __APP_SETTINGS__: JSON.stringify(appSettings(settings)),
     // Every component is written with setup: Vue's options API stays out of the build.

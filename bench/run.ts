@@ -70,6 +70,11 @@ for (const cpu of CPU_RATES) {
         budget(BUDGET.fcp),
       ),
       fromRuns(
+        `${label} home page painted`,
+        all((s) => s.home),
+        'ms',
+      ),
+      fromRuns(
         `${label} first screen JS`,
         all((s) => s.loaded.js),
         'KB',

@@ -8,6 +8,8 @@ import { STARTUP_SET } from '../server/features/public/picture-slots'
 
 export interface StartFigures {
   fcp: number
+  /** The first frame painted with the home page's content (the splash paints before it, and counts as the first contentful paint). */
+  home: number
   /** Gzip KB of what the browser loaded before the first tap, by kind. */
   loaded: { js: number; css: number; font: number; other: number }
   /** Tap on the home page's copy button to its toast painted (signed in only). */
@@ -56,15 +58,24 @@ const PROBE = `
       return !!element && element.style.display !== 'none' && !!element.querySelector('.app-window__content')?.childElementCount
     },
     toastShown(text) {
-      return [...document.querySelectorAll('.van-toast')].some((toast) => toast.style.display !== 'none' && toast.textContent.includes(text))
+      return [...document.querySelectorAll('.app-toast')].some((toast) => toast.style.display !== 'none' && toast.textContent.includes(text))
     },
   }
   addEventListener('click', (event) => (probe.touched = event.timeStamp), { capture: true })
+  probe.home = new Promise((done) => {
+    const check = () => {
+      const home = document.querySelector('${HOME}')
+      if (home && home.style.display !== 'none' && home.querySelector('.app-page')?.childElementCount) setTimeout(() => done(performance.now()), 0)
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
   window.benchProbe = probe
 `
 
 interface Probe {
   touched: number
+  home: Promise<number>
   pending: Promise<number> | null
   watch(condition: () => boolean): void
   windowShown(selector: string): boolean
@@ -156,6 +167,7 @@ export async function measureStart(browser: Browser, options: StartOptions): Pro
   await load(page, options.origin, options.signedIn)
   const loaded = await stopCounting()
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
+  const home = await page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe.home)
   let toast: number | undefined
   if (options.signedIn) {
     // A fresh phone shows the new pop-up picture over the home page first.
@@ -183,5 +195,5 @@ export async function measureStart(browser: Browser, options: StartOptions): Pro
     opens.push({ target, first: times[0], again: times[1] })
   }
   await context.close()
-  return { fcp, loaded, toast, opens }
+  return { fcp, home, loaded, toast, opens }
 }

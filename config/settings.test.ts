@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { messageSocketAddress } from './message-socket'
 import { apiPath, demoKeyProblem, loadSettings } from './settings'
 
 describe('settings', () => {
@@ -24,5 +25,23 @@ describe('settings', () => {
     ],
   ])('the demo update keys with %s are refused: %s', (_, env, refused) => {
     expect(demoKeyProblem(loadSettings(env)) !== null).toBe(refused)
+  })
+
+  it.each([
+    ['the default path, on an http page', '/', 'http://127.0.0.1:8080/home', 'ws://127.0.0.1:8080/'],
+    ['a path, on an https page', '/chat', 'https://m.example.cn/', 'wss://m.example.cn/chat'],
+    ['a message host of its own', 'wss://msg.example.cn:10086/', 'https://m.example.cn/', 'wss://msg.example.cn:10086/'],
+    ['ws: on this machine', 'ws://127.0.0.1:10086/', 'http://127.0.0.1:8080/', 'ws://127.0.0.1:10086/'],
+  ])('the message socket: %s', (_, setting, page, address) => {
+    expect(messageSocketAddress(setting, page)).toBe(address)
+  })
+
+  it.each([
+    ['ws: to another machine', 'ws://msg.example.cn:10086/'],
+    ['another scheme', 'https://msg.example.cn/'],
+    ['a path relative to the page', 'chat'],
+    ['a host-relative address', '//msg.example.cn/'],
+  ])('refuses %s as the message socket, when the settings load', (_, setting) => {
+    expect(() => loadSettings({ MESSAGE_SOCKET: setting })).toThrow(/MESSAGE_SOCKET/)
   })
 })

@@ -1,3 +1,5 @@
+import { LOOPBACK, messageSocketAddress } from './message-socket.ts'
+
 /**
  * Every setting of the app and of the local API server, in one place. Each
  * can be overridden by the environment variable named beside it. The app's
@@ -32,12 +34,26 @@ export interface Settings {
   visitorSessionLifetimeMs: number
   /** REWARDED_VIDEO_PLACEMENT: the advertising placement of the rewarded videos (personal tab, daily tasks). */
   rewardedVideoPlacement: string
+  /**
+   * MESSAGE_SOCKET: the chat and live-room message server: a `wss:` address (`ws:` only on a loopback host), or a
+   * path that the app resolves against its own origin (wss on https pages). "/" by default, where the local server
+   * answers on its own port; a deployment names its message host, as "wss://msg.example.cn:10086/".
+   */
+  messageSocket: string
+  /** MESSAGE_KEY_SECRET: the key of the user keys that the room records hand out for the message server's login. */
+  messageKeySecret: string
 }
 
 /** The settings the app is built with. */
 export type AppSettings = Pick<
   Settings,
-  'serverRoot' | 'webHost' | 'defaultReferralCode' | 'startupPictureTimeoutMs' | 'updatePublicKey' | 'rewardedVideoPlacement'
+  | 'serverRoot'
+  | 'webHost'
+  | 'defaultReferralCode'
+  | 'startupPictureTimeoutMs'
+  | 'updatePublicKey'
+  | 'rewardedVideoPlacement'
+  | 'messageSocket'
 >
 
 type Env = Record<string, string | undefined>
@@ -64,6 +80,8 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionLifetimeMs: Number(env.SESSION_LIFETIME_MS ?? 30 * 24 * 3600_000),
     visitorSessionLifetimeMs: Number(env.VISITOR_SESSION_LIFETIME_MS ?? 30 * 60_000),
     rewardedVideoPlacement: env.REWARDED_VIDEO_PLACEMENT ?? 'demo-rewarded-video',
+    messageSocket: checkedMessageSocket(env.MESSAGE_SOCKET ?? '/'),
+    messageKeySecret: env.MESSAGE_KEY_SECRET ?? 'cj-demo-message-key',
   }
 }
 
@@ -75,6 +93,7 @@ export function appSettings(settings: Settings): AppSettings {
     startupPictureTimeoutMs: settings.startupPictureTimeoutMs,
     updatePublicKey: settings.updatePublicKey,
     rewardedVideoPlacement: settings.rewardedVideoPlacement,
+    messageSocket: settings.messageSocket,
   }
 }
 
@@ -84,7 +103,10 @@ export function apiPath(settings: Pick<Settings, 'serverRoot'>): string {
   return path.endsWith('/') ? path : `${path}/`
 }
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|::1)$/
+function checkedMessageSocket(setting: string): string {
+  messageSocketAddress(setting, 'https://app.invalid/')
+  return setting
+}
 
 /**
  * Why the update keys must not be used as they are, or null: the demo pair's

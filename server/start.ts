@@ -1,4 +1,5 @@
 import type { Server } from 'node:http'
+import type { Socket } from 'node:net'
 import { join } from 'node:path'
 import { serve } from '@hono/node-server'
 import { demoKeyProblem, type Settings } from '../config/settings'
@@ -38,6 +39,12 @@ export async function startServer(settings: Settings, { staticRoot }: StartOptio
   const server = await new Promise<Server>((ready) => {
     const started = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => ready(started as Server))
   })
+  // Every connection, WebSocket ones (which leave the server's own count of requests) included, ends with the server.
+  const connections = new Set<Socket>()
+  server.on('connection', (socket: Socket) => {
+    connections.add(socket)
+    socket.once('close', () => connections.delete(socket))
+  })
   const deps = { db, settings, memberOf: (cookieHeader: string | undefined) => memberOf(db, settings, cookieHeader) }
   for (const feature of FEATURES) feature.sockets?.(server, deps)
   const address = server.address()
@@ -52,7 +59,7 @@ export async function startServer(settings: Settings, { staticRoot }: StartOptio
           db.close()
           done()
         })
-        server.closeAllConnections()
+        for (const socket of connections) socket.destroy()
       }),
   }
 }

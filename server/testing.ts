@@ -2,10 +2,12 @@ import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import { apiPath, loadSettings, type Settings } from '../config/settings'
 import type { SimRoute, SimUploadFile } from '../src/platform/sim/http'
+import type { SimSocketRoute } from '../src/platform/sim/sockets'
 import { createApp } from './app'
 import { openDatabase } from './db'
 import { DEMO_MEMBER } from './domain/demo'
 import type { Db } from './feature'
+import { messageHub } from './features/community/message-server'
 
 export interface TestServer {
   app: Hono
@@ -15,6 +17,8 @@ export interface TestServer {
   call(path: string, body: Record<string, unknown>, cookie?: string): Promise<{ reply: Record<string, unknown>; setCookie: string | null }>
   /** A route for the simulator's HTTP client: requests to the server root are answered by this server. */
   route: SimRoute
+  /** A route for the simulator's sockets: every connection is taken by this server's message server. */
+  sockets: SimSocketRoute
   /** The cookie of a new session signed in as the member (the first demo member by default). */
   signIn(memberId?: number): string
 }
@@ -72,11 +76,19 @@ export function testServer(overrides: Partial<Settings> = {}): TestServer {
       setCookies: cookiesSent.get(sent) ?? [],
     }
   }
+  const hub = messageHub(db, settings)
+  const sockets: SimSocketRoute = (connection) => {
+    const served = hub.connect({ send: (text) => connection.deliver(text), close: (code) => connection.close(code) })
+    connection.onSent((text) => served.receive(text))
+    connection.onClosedByApp(() => served.closed())
+    connection.accept()
+  }
   return {
     app,
     db,
     settings,
     route,
+    sockets,
     async call(path, body, cookie) {
       const sent = withCookie(
         new Request(`http://local${apiPath(settings)}${path}`, { method: 'POST', body: JSON.stringify(body) }),

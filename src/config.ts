@@ -1,12 +1,15 @@
+import { messageSocketAddress } from '../config/message-socket'
 import type { AppSettings } from '../config/settings'
 
 declare const __APP_SETTINGS__: AppSettings
 
 const FALLBACK_ORIGIN = 'http://127.0.0.1:8080/'
 
+/** The app's own page address, against which relative settings resolve. */
+const PAGE = typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : FALLBACK_ORIGIN
+
 function absolute(address: string): string {
-  const base = typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : FALLBACK_ORIGIN
-  return new URL(address, base).href
+  return new URL(address, PAGE).href
 }
 
 /** The API server root, ending in a slash. */
@@ -21,3 +24,5 @@ export const StartupPictureTimeout = __APP_SETTINGS__.startupPictureTimeoutMs
 export const UpdatePublicKey = __APP_SETTINGS__.updatePublicKey
 /** The advertising placement of the rewarded videos. */
 export const RewardedVideoPlacement = __APP_SETTINGS__.rewardedVideoPlacement
+/** The chat and live-room message server's WebSocket address. */
+export const MessageSocketAddress = messageSocketAddress(__APP_SETTINGS__.messageSocket, PAGE)

@@ -9,4 +9,5 @@ startWebApp({
   launchId: 'index',
   launchPage: 'index.html',
   paymentStandInUrl: new URL('/payment-standin', ServerDomainRoot).href,
+  splash: document.getElementById('app-splash'),
 })

@@ -28,4 +28,6 @@ export const pages: Record<string, ScreenLoader> = {
   'html/store/affrim_rst': () => import('./store/affrim_rst/page'),
   'html/three_rural/affrim_rst': () => import('./three_rural/affrim_rst/page'),
   'html/personal/my_water_rst': () => import('./personal/my_water_rst/page'),
+  'html/community/shequn': () => import('./community/shequn/page'),
+  'html/community/shequn_list': () => import('./community/shequn_list/page'),
 }

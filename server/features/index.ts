@@ -1,6 +1,8 @@
 import type { Feature } from '../feature'
 import { campaign } from './community/campaign'
+import { chatGroups } from './community/chat-groups'
 import { homePictures } from './community/home-pictures'
+import { messageServer } from './community/message-server'
 import { shareMaterials } from './community/share-materials'
 import { addresses } from './personal/addresses'
 import { ecology } from './personal/ecology'
@@ -33,6 +35,8 @@ export const FEATURES: Feature[] = [
   homePictures,
   campaign,
   shareMaterials,
+  chatGroups,
+  messageServer,
   demoPages,
   regions,
   addresses,

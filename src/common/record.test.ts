@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOf, numberOf, objectOrNull, readRecord, recordOrNull, recordsOf, text } from './record'
+import { listOf, listOrNull, numberOf, objectOrNull, readRecord, recordOrNull, recordsOf, text } from './record'
 
 describe('reply-field readers', () => {
   it.each([
@@ -14,6 +14,17 @@ describe('reply-field readers', () => {
     [undefined, null],
   ])('objectOrNull(%j) is %j', (source, expected) => {
     expect(objectOrNull(source)).toEqual(expected)
+  })
+
+  it.each([
+    ['[1,{"a":2}]', [1, { a: 2 }]],
+    ['[]', []],
+    ['{"a":1}', null],
+    ['"[1]"', null],
+    ['[1,', null],
+    [null, null],
+  ])('listOrNull(%j) is %j', (source, expected) => {
+    expect(listOrNull(source)).toEqual(expected)
   })
 
   it.each([

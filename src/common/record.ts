@@ -45,6 +45,17 @@ export function objectOrNull(jsonText: string | null | undefined): Fields | null
   }
 }
 
+/** A JSON text read as a list; null when it is missing, not JSON, or JSON of anything but a list. */
+export function listOrNull(jsonText: string | null | undefined): unknown[] | null {
+  if (!jsonText) return null
+  try {
+    const value: unknown = JSON.parse(jsonText)
+    return Array.isArray(value) ? value : null
+  } catch {
+    return null
+  }
+}
+
 /**
  * The record that a template wrote into an element's attribute as JSON text,
  * read as data and never run; null when the attribute holds no JSON object.

@@ -18,6 +18,7 @@ import type { Push } from './push'
 import type { Sharing } from './share'
 import type { SignatureVerifier } from './signatures'
 import type { SliderService } from './slider'
+import type { SocketService } from './sockets'
 import type { KeyValueStore } from './storage'
 import type { Uploader } from './uploader'
 import type { ViewService } from './views'
@@ -62,6 +63,8 @@ export interface Platform {
   readonly signatures: SignatureVerifier
   /** Rewarded video ads by placement; each ends with the page that made it. */
   readonly ads: Ads
+  /** WebSocket connections of the calling window; they close when its page ends. */
+  readonly sockets: SocketService
 }
 
 export type { Clock, Device, Dialogs, CookieStore, Http, KeyValueStore, ViewService, WindowService }
@@ -88,6 +91,7 @@ export type * from './downloader'
 export type * from './slider'
 export type * from './signatures'
 export type * from './ads'
+export type * from './sockets'
 export type { ListenerHandle } from './listeners'
 /** The page layer's side of page loading: what a page loader gets and gives back. */
 export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'

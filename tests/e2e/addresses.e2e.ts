@@ -37,7 +37,7 @@ describe('the address book', () => {
     expect(await editor.locator('.address-editor__region').textContent()).toContain('浙江省杭州市西湖区')
 
     await editor.locator('[CKID="save_user_addres(this)"]').click()
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('增加地址成功！')
+    await expect.poll(() => page.locator('.app-toast').textContent()).toContain('增加地址成功！')
     await editor.waitFor({ state: 'detached' })
     await expect.poll(() => rows.count()).toBe(3)
     expect(await page.locator(`${BOOK} .address-book__where`).allTextContents()).toContain('浙江省杭州市西湖区学院路12号')

@@ -32,6 +32,8 @@ describe('the home page', () => {
   it('shows the banner, the shortcuts and the share materials from the server; pulls reload; a shortcut opens its window', async () => {
     const page = await openApp()
     await page.locator(`${HOME} .popbox`).waitFor({ state: 'attached' })
+    // The sign-in window's own captcha picture must be in first: a later one would replace the test's.
+    await page.waitForLoadState('networkidle')
     await signIn(page)
     await page.reload()
     await page.waitForSelector(HOME, { state: 'visible' })
@@ -120,8 +122,8 @@ describe('the home window as a new user meets it', () => {
     await page.keyboard.press('Escape')
     await page.waitForSelector(windowSelector('../sign.html'), { state: 'detached' })
     await page.locator(`${HOME} .popbox__close`).click()
-    await page.locator(`${HOME} .shortcuts__entry`, { hasText: '群聊' }).click()
-    const missing = page.locator(windowSelector('shequn_list.html'))
+    await page.locator(`${HOME} .shortcuts__entry`, { hasText: '澄栎学堂' }).click()
+    const missing = page.locator(windowSelector('chain_school.html'))
     await missing.locator('.missing-page', { hasText: '页面不存在' }).waitFor({ state: 'visible' })
     const arrow = (await missing.locator('.app-titlebar__back').boundingBox())!
     expect((await missing.locator('.missing-page').boundingBox())!.y).toBeGreaterThanOrEqual(arrow.y + arrow.height)
@@ -130,6 +132,8 @@ describe('the home window as a new user meets it', () => {
   it('opens the banner’s campaign link in the in-app browser on a page the demo server serves', async () => {
     const page = await openApp()
     await page.locator(`${HOME} .popbox`).waitFor({ state: 'attached' })
+    // The sign-in window's own captcha picture must be in first: a later one would replace the test's.
+    await page.waitForLoadState('networkidle')
     await signIn(page)
     await page.reload()
     const home = page.locator(HOME)

@@ -77,7 +77,7 @@ describe('the personal tab', () => {
     await video.waitFor({ state: 'visible' })
     await page.clock.runFor(5000)
     await video.locator('.stand-in-ad__close').click()
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('观看完成')
+    await expect.poll(() => page.locator('.app-toast').textContent()).toContain('观看完成')
     expect(claims).toHaveLength(1)
   })
 

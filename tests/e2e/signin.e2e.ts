@@ -43,7 +43,7 @@ describe('signing in', () => {
     await fillSignIn(page, first === '0000' ? '1111' : '0000')
     const picture = await page.getAttribute(`${SIGN} .sign__captcha`, 'src')
     await page.click(`${SIGN} [CKID="user_login(this)"]`)
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('验证码错误')
+    await expect.poll(() => page.locator('.app-toast').textContent()).toContain('验证码错误')
     await expect.poll(() => page.getAttribute(`${SIGN} .sign__captcha`, 'src')).not.toBe(picture)
     await captchaShown(page)
     await expect.poll(() => captchaOf(sid)).not.toBeUndefined()
@@ -51,7 +51,7 @@ describe('signing in', () => {
     await page.click(`${SIGN} [CKID="user_login(this)"]`)
 
     await page.waitForSelector(SIGN, { state: 'detached' })
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('登陆成功！')
+    await expect.poll(() => page.locator('.app-toast').textContent()).toContain('登陆成功！')
     const session = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!
     expect(session.value).not.toBe(sid)
     expect(session.httpOnly).toBe(true)

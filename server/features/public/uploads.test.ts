@@ -77,8 +77,11 @@ describe('picture and video uploads', () => {
     ['a picture sent to the video address', 'wxupvideo_ieform_save.php?uppicfilename=chat_tmp', 'a.jpg', simJpeg(10, 10), true, 415],
   ])('refuses %s', async (_, path, name, bytes, signedIn, status) => {
     const { server: app, dataDir, cookie } = server()
+    // The demo data's own chat files are there from the start.
+    const files = () => readdirSync(join(dataDir, 'upload'), { recursive: true })
+    const before = files()
     expect((await upload(app, path, name, bytes, signedIn ? cookie : undefined)).status).toBe(status)
-    expect(() => readdirSync(join(dataDir, 'upload'))).toThrow()
+    expect(files()).toEqual(before)
   })
 
   it('refuses a file above the size limit', async () => {

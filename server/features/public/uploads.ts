@@ -1,8 +1,9 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Context, MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import type { Settings } from '../../../config/settings'
 import type { Feature, FeatureDeps } from '../../feature'
 
 /** A kind of file the server stores, recognised by its first bytes. */
@@ -24,6 +25,8 @@ const WEBP: FileKind = { ext: 'webp', type: 'image/webp', matches: (b) => starts
 const AMR: FileKind = { ext: 'amr', type: 'audio/amr', matches: (b) => startsWith(b, ascii('#!AMR')) }
 const MP4: FileKind = { ext: 'mp4', type: 'video/mp4', matches: (b) => startsWith(b, ascii('ftyp'), 4) }
 const POSTER: FileKind = { ext: 'svg', type: 'image/svg+xml', matches: () => false }
+/** The demo data's voice clips (uploads take AMR recordings only). */
+const WAV: FileKind = { ext: 'wav', type: 'audio/wav', matches: () => false }
 
 const PICTURES = [JPEG, PNG, GIF, WEBP]
 
@@ -40,8 +43,8 @@ const VIDEO_FOLDERS: Record<string, FileKind[]> = { chat_tmp: [MP4] }
 const AVATAR_FOLDER = 'avatar'
 /** The stored files' path on the web host. */
 const WEB_PATH = '/upload/'
-const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|amr|mp4|svg)$/
-const ALL_KINDS = [...PICTURES, AMR, MP4, POSTER]
+const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|amr|mp4|svg|wav)$/
+const ALL_KINDS = [...PICTURES, AMR, MP4, POSTER, WAV]
 const STORED_FOLDERS = new Set(['fanshow', 'chat_tmp', 'cochainimg', AVATAR_FOLDER])
 
 /** A stand-in poster for a video: a dark frame with a play mark (the server does not decode videos). */
@@ -61,6 +64,39 @@ function store(dataDir: string, folder: string, kind: FileKind, content: Uint8Ar
   mkdirSync(dir, { recursive: true })
   writeFileSync(join(dir, name), content)
   return `${WEB_PATH}${folder}/${name}`
+}
+
+/**
+ * Stores a file of the demo data in a folder, under a name made from its
+ * content (so seeding it again writes the same file); answers its path on the web host.
+ */
+export function seedUpload(dataDir: string, folder: string, ext: string, content: Uint8Array | string): string {
+  const name = `${createHash('md5').update(content).digest('hex')}.${ext}`
+  const dir = join(dataDir, 'upload', folder)
+  mkdirSync(dir, { recursive: true })
+  if (!existsSync(join(dir, name))) writeFileSync(join(dir, name), content)
+  return `${WEB_PATH}${folder}/${name}`
+}
+
+/**
+ * Whether an address names a file stored in a folder of this server, with
+ * one of the given extensions: an http(s) address on the web host (any host
+ * while the web host is a path on the app's own), whose file exists.
+ */
+export function isStoredUpload(settings: Pick<Settings, 'webHost' | 'dataDir'>, folder: string, extensions: string[], address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+  if (/^https?:/.test(settings.webHost) && url.origin !== new URL(settings.webHost).origin) return false
+  if (url.search || url.hash || url.username || url.password) return false
+  const prefix = `${WEB_PATH}${folder}/`
+  const name = url.pathname.startsWith(prefix) ? url.pathname.slice(prefix.length) : ''
+  const ext = name.slice(name.lastIndexOf('.') + 1)
+  return STORED_NAME.test(name) && extensions.includes(ext) && existsSync(join(settings.dataDir, 'upload', folder, name))
 }
 
 /** Only signed-in members upload; checked before the body is read. */

@@ -3,6 +3,7 @@ import type { Clock } from '../clock'
 import type { Dialogs } from '../dialogs'
 import type { Platform } from '../index'
 import { Listeners, type ListenerHandle } from '../listeners'
+import type { MessageSocket } from '../sockets'
 import type { DrawnItem, DrawnView, ViewClick } from '../views'
 import { isWebAddress, type WebPage, type WebPageOptions } from '../webpages'
 import type {
@@ -96,6 +97,7 @@ class PageRun {
   readonly scope = new PageScope()
   readonly titleBarClicks = new Listeners<[ViewClick]>()
   readonly webPages: WebPage[] = []
+  readonly sockets: MessageSocket[] = []
   readonly overlays: Overlay[] = []
   detachPull?: () => void
   refresh?: () => void
@@ -117,6 +119,7 @@ class PageRun {
     this.titleBarClicks.clear()
     this.overlays.length = 0
     for (const page of this.webPages.splice(0)) page.close()
+    for (const socket of this.sockets.splice(0)) socket.close()
     this.detachPull?.()
     this.loaded?.unmount()
   }
@@ -539,9 +542,18 @@ export class WindowManager {
         return page
       },
     }
+    const sockets = {
+      connect: (url: string): MessageSocket => {
+        const socket = services.sockets.connect(url)
+        if (run.ended) socket.close()
+        else run.sockets.push(socket)
+        return scope.view(socket)
+      },
+    }
     return {
       ...services,
       windows,
+      sockets,
       views: scope.view(this.views),
       http: scope.view(services.http),
       dialogs,

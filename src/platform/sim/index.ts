@@ -22,6 +22,7 @@ import { SimPush } from './push'
 import { SimSharing } from './share'
 import { SimSignatures } from './signatures'
 import { SimSliders } from './slider'
+import { SimSockets } from './sockets'
 import { SimStorage } from './storage'
 import { SimUploader } from './uploader'
 import { SimWebPages } from './webpages'
@@ -69,6 +70,7 @@ export class Sim {
   readonly sliders = new SimSliders(this.clock)
   readonly signatures = new SimSignatures()
   readonly ads = new SimAds()
+  readonly sockets = new SimSockets(this.clock)
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -109,6 +111,7 @@ export class Sim {
         sliders: this.sliders,
         signatures: this.signatures,
         ads: this.ads,
+        sockets: this.sockets,
       },
       this.presenter,
       options.loader,
@@ -262,3 +265,4 @@ export class Sim {
 
 export type { WindowRecord }
 export { SimRequest } from './http'
+export { SimConnection, type SimSocketRoute } from './sockets'

@@ -1,18 +1,18 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import { createApp, h, ref } from 'vue'
 import type { ActionSheetOptions, Dialogs } from '../dialogs'
+import { Toast } from './toast'
 
-/** Dialogs drawn with Vant; the back key closes the newest one. */
+/** Dialogs drawn with Vant, toasts of the app's own; the back key closes the newest dialog. */
 export class VantDialogs implements Dialogs {
   private readonly closers: (() => void)[] = []
+  private readonly toasts = new Toast()
 
   toast(message: string): void {
-    showToast({ message, position: 'middle' })
+    this.toasts.message(message)
   }
 
   // Alerts and confirmations load on first use, as the sheet and the preview do;
-  // toasts stay at hand, as they answer a tap at once.
+  // toasts and the waiting indicator are the app's own, at hand, as they answer a tap at once.
   alert(message: string, title?: string, button = '确定'): Promise<void> {
     return this.track(
       import('./dialog').then(({ showDialog }) => showDialog({ message, title, confirmButtonText: button })).then(() => undefined),
@@ -69,11 +69,11 @@ export class VantDialogs implements Dialogs {
   }
 
   showWaiting(title = ''): void {
-    showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    this.toasts.waiting(title)
   }
 
   closeWaiting(): void {
-    closeToast()
+    this.toasts.closeWaiting()
   }
 
   previewImage(urls: string[], index: number): void {

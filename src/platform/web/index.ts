@@ -20,9 +20,12 @@ import { BrowserPush } from './push'
 import { StandInSharing } from './share'
 import { WebCryptoVerifier } from './signatures'
 import { DomSliders } from './slider'
+import { BrowserSockets } from './sockets'
 import { LocalStore } from './storage'
 import { FormUploader } from './uploader'
 import { FrameWebPages } from './webpages'
+// Vant's variables and base styles, which every page's look builds on.
+import 'vant/es/style/base.css'
 import './windows.css'
 
 export interface WebAppOptions {
@@ -33,6 +36,23 @@ export interface WebAppOptions {
   launchPage: string
   /** The local server's route that the stand-in payment service confirms payments at. */
   paymentStandInUrl: string
+  /** The runtime's splash, on screen from the document's first paint; it closes as soon as the launch page has loaded. */
+  splash?: HTMLElement | null
+}
+
+/** The loader, closing the splash once the launch window's first page has loaded (or failed). */
+function closingSplash(options: WebAppOptions): PageLoader {
+  let splash = options.splash ?? null
+  return (host) => {
+    const loading = options.loader(host)
+    if (splash && host.window.id === options.launchId) {
+      const shown = splash
+      const close = () => shown.remove()
+      void loading.then(close, close)
+      splash = null
+    }
+    return loading
+  }
 }
 
 /**
@@ -70,9 +90,10 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       sliders: new DomSliders(options.stage),
       signatures: new WebCryptoVerifier(),
       ads: new StandInAds(options.stage),
+      sockets: new BrowserSockets(),
     },
     presenter,
-    options.loader,
+    closingSplash(options),
   )
   // One history entry stands for the back key: each browser back runs the
   // back chain once and the entry is put back for the next press.

@@ -8,7 +8,7 @@ export interface PaySheetContent {
 }
 
 /**
- * The stand-in's sheet, above the waiting indicator (whose shade keeps taps
+ * The stand-in's sheet, above the waiting indicator (whose cover keeps taps
  * off everything else): resolves true on "确认支付", false on "取消".
  */
 export function askToPay(content: PaySheetContent): Promise<boolean> {
