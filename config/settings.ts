@@ -42,6 +42,12 @@ export interface Settings {
   messageSocket: string
   /** MESSAGE_KEY_SECRET: the key of the user keys that the room records hand out for the message server's login. */
   messageKeySecret: string
+  /** LIST_FEED_AD_PLACEMENT: the advertising placement of the feed ads of the article lists (reading tab, article list). */
+  listFeedAdPlacement: string
+  /** ARTICLE_FEED_AD_PLACEMENT: the advertising placement of the article page's feed ads (in the article, in its reward pop-up). */
+  articleFeedAdPlacement: string
+  /** TASK_FEED_AD_PLACEMENT: the advertising placement of the daily tasks' feed ad. */
+  taskFeedAdPlacement: string
 }
 
 /** The settings the app is built with. */
@@ -54,6 +60,9 @@ export type AppSettings = Pick<
   | 'updatePublicKey'
   | 'rewardedVideoPlacement'
   | 'messageSocket'
+  | 'listFeedAdPlacement'
+  | 'articleFeedAdPlacement'
+  | 'taskFeedAdPlacement'
 >
 
 type Env = Record<string, string | undefined>
@@ -82,6 +91,9 @@ export function loadSettings(env: Env = process.env): Settings {
     rewardedVideoPlacement: env.REWARDED_VIDEO_PLACEMENT ?? 'demo-rewarded-video',
     messageSocket: checkedMessageSocket(env.MESSAGE_SOCKET ?? '/'),
     messageKeySecret: env.MESSAGE_KEY_SECRET ?? 'cj-demo-message-key',
+    listFeedAdPlacement: env.LIST_FEED_AD_PLACEMENT ?? 'demo-feed-list',
+    articleFeedAdPlacement: env.ARTICLE_FEED_AD_PLACEMENT ?? 'demo-feed-article',
+    taskFeedAdPlacement: env.TASK_FEED_AD_PLACEMENT ?? 'demo-feed-task',
   }
 }
 
@@ -94,6 +106,9 @@ export function appSettings(settings: Settings): AppSettings {
     updatePublicKey: settings.updatePublicKey,
     rewardedVideoPlacement: settings.rewardedVideoPlacement,
     messageSocket: settings.messageSocket,
+    listFeedAdPlacement: settings.listFeedAdPlacement,
+    articleFeedAdPlacement: settings.articleFeedAdPlacement,
+    taskFeedAdPlacement: settings.taskFeedAdPlacement,
   }
 }
 

@@ -26,3 +26,9 @@ export const UpdatePublicKey = __APP_SETTINGS__.updatePublicKey
 export const RewardedVideoPlacement = __APP_SETTINGS__.rewardedVideoPlacement
 /** The chat and live-room message server's WebSocket address. */
 export const MessageSocketAddress = messageSocketAddress(__APP_SETTINGS__.messageSocket, PAGE)
+/** The advertising placements of the feed ads: the article lists', the article page's and the daily tasks'. */
+export const FeedAdPlacements = {
+  list: __APP_SETTINGS__.listFeedAdPlacement,
+  article: __APP_SETTINGS__.articleFeedAdPlacement,
+  task: __APP_SETTINGS__.taskFeedAdPlacement,
+}

@@ -21,6 +21,7 @@ import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
 import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
+import { news } from './reading_share/news'
 
 /**
  * Every group of the local server, by area. Members come first: the others'
@@ -48,5 +49,6 @@ export const FEATURES: Feature[] = [
   payout,
   tasks,
   tabPictures,
+  news,
   paymentStandIn,
 ]

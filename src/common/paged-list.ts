@@ -26,6 +26,8 @@ export interface PagedListOptions<Item> {
   pullToRefresh?: boolean
   /** Once done, arriving at the bottom asks again for the page that came back empty (default: done stops requests). */
   askAgainAtEnd?: boolean
+  /** Runs each time the list took a page it asked for (an empty one too), not for a reply it dropped or one that brought none. */
+  onPage?: () => void
 }
 
 export interface PagedListHandle<Item> {
@@ -51,7 +53,10 @@ export function pagedList<Item>(platform: Pick<Platform, 'windows'>, options: Pa
     state.loading = true
     try {
       const items = await options.load(page)
-      if (mine === generation && items) take(items)
+      if (mine === generation && items) {
+        take(items)
+        options.onPage?.()
+      }
     } finally {
       if (mine === generation) state.loading = false
     }
