@@ -32,4 +32,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/my_water_rst': () => import('./personal/my_water_rst/page'),
   'html/community/shequn': () => import('./community/shequn/page'),
   'html/community/shequn_list': () => import('./community/shequn_list/page'),
+  'html/community/shanyouxiu': () => import('./community/shanyouxiu/page'),
+  'html/community/shanyouxiu_details': () => import('./community/shanyouxiu_details/page'),
+  'html/community/fb_shanyouxiu': () => import('./community/fb_shanyouxiu/page'),
 }

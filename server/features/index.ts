@@ -3,6 +3,7 @@ import { campaign } from './community/campaign'
 import { chatGroups } from './community/chat-groups'
 import { homePictures } from './community/home-pictures'
 import { messageServer } from './community/message-server'
+import { posts } from './community/posts'
 import { shareMaterials } from './community/share-materials'
 import { addresses } from './personal/addresses'
 import { ecology } from './personal/ecology'
@@ -50,5 +51,6 @@ export const FEATURES: Feature[] = [
   tasks,
   tabPictures,
   news,
+  posts,
   paymentStandIn,
 ]
