@@ -6,6 +6,7 @@ import { messageServer } from './community/message-server'
 import { posts } from './community/posts'
 import { shareMaterials } from './community/share-materials'
 import { addresses } from './personal/addresses'
+import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
 import { messages } from './personal/messages'
 import { payout } from './personal/payout'
@@ -26,7 +27,8 @@ import { news } from './reading_share/news'
 
 /**
  * Every group of the local server, by area. Members come first: the others'
- * demo data refers to them; the regions come before the addresses checked against them.
+ * demo data refers to them; the regions come before the addresses checked
+ * against them, the payout accounts before the withdrawals paid to them.
  */
 export const FEATURES: Feature[] = [
   accounts,
@@ -48,6 +50,7 @@ export const FEATURES: Feature[] = [
   ecology,
   messages,
   payout,
+  cashWallet,
   tasks,
   tabPictures,
   news,
