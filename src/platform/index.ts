@@ -4,6 +4,7 @@ import type { Camera } from './camera'
 import type { Canvas } from './canvas'
 import type { Clipboard } from './clipboard'
 import type { Clock } from './clock'
+import type { ImageCropper } from './cropper'
 import type { Device } from './device'
 import type { Dialogs } from './dialogs'
 import type { Downloader } from './downloader'
@@ -48,6 +49,7 @@ export interface Platform {
   readonly gallery: Gallery
   readonly camera: Camera
   readonly images: ImageCompressor
+  readonly cropper: ImageCropper
   readonly uploader: Uploader
   readonly clipboard: Clipboard
   readonly launcher: Launcher
@@ -80,6 +82,7 @@ export type * from './canvas'
 export type * from './gallery'
 export type * from './camera'
 export type * from './images'
+export type * from './cropper'
 export type * from './uploader'
 export type * from './clipboard'
 export type * from './launcher'

@@ -7,6 +7,7 @@ import { SimCanvas } from './canvas'
 import { SimClipboard } from './clipboard'
 import { VirtualClock } from './clock'
 import { SimCookieStore } from './cookies'
+import { SimCropper } from './cropper'
 import { SimDevice, type SimDeviceOptions } from './device'
 import { SimDialogs } from './dialogs'
 import { SimDownloader } from './downloader'
@@ -59,6 +60,7 @@ export class Sim {
   readonly gallery = new SimGallery(this.files)
   readonly camera = new SimCamera()
   readonly images = new SimImages(this.files)
+  readonly cropper = new SimCropper(this.files, this.canvas)
   readonly uploader = new SimUploader(this.http, this.files)
   readonly clipboard = new SimClipboard()
   readonly launcher: SimLauncher
@@ -100,6 +102,7 @@ export class Sim {
         gallery: this.gallery,
         camera: this.camera,
         images: this.images,
+        cropper: this.cropper,
         uploader: this.uploader,
         clipboard: this.clipboard,
         launcher: this.launcher,

@@ -5,6 +5,7 @@ import { BrowserCamera } from './camera'
 import { WebCanvas } from './canvas'
 import { BrowserClipboard } from './clipboard'
 import { BrowserClock } from './clock'
+import { CropperJsCropper } from './cropper'
 import { BrowserDevice } from './device'
 import { VantDialogs } from './dialogs'
 import { FetchDownloader } from './downloader'
@@ -79,6 +80,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       gallery: new BrowserGallery(files),
       camera: new BrowserCamera(files),
       images: new CanvasCompressor(files),
+      cropper: new CropperJsCropper(files),
       uploader: new FormUploader(files),
       clipboard: new BrowserClipboard(),
       launcher: new BrowserLauncher(device),
