@@ -26,9 +26,11 @@ import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
 import { news } from './reading_share/news'
 import { storeProducts } from './store/products'
+import { storeOrder } from './store/order'
 import { storeCart } from './store/shopcart'
 import { farmer } from './three_rural/farmer'
 import { ruralProducts } from './three_rural/products'
+import { ruralOrder } from './three_rural/order'
 import { ruralCart } from './three_rural/shopcart'
 
 /**
@@ -64,8 +66,10 @@ export const FEATURES: Feature[] = [
   posts,
   storeProducts,
   storeCart,
+  storeOrder,
   ruralProducts,
   ruralCart,
+  ruralOrder,
   farmer,
   account,
   paymentStandIn,

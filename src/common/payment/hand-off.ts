@@ -1,4 +1,5 @@
 import type { OverlayHandle, PaymentChannel } from '../../platform'
+import { inFlightGuard } from '../in-flight'
 import { opener } from '../open'
 import type { PageContext } from '../page'
 import { text } from '../record'
@@ -59,7 +60,9 @@ export function resultEndings(ctx: PageContext, row: PaymentRowBase): PaymentEnd
 export function paymentHandOff(ctx: PageContext, row: PaymentRow, endings: PaymentEndings = resultEndings(ctx, row)): PaymentHandOff {
   const { platform } = ctx
   const channels = new Map<ChannelId, PaymentChannel>()
-  let busy = false
+  // The attempt holds the guard from the submit to its ending, whichever way it ends.
+  const guard = inFlightGuard(platform)
+  let release: (() => void) | null = null
   let hold: OverlayHandle | null = null
 
   /** The back key goes to this overlay while an attempt runs: it does nothing and stays. */
@@ -67,10 +70,13 @@ export function paymentHandOff(ctx: PageContext, row: PaymentRow, endings: Payme
     hold = ctx.overlays.open(keepBack)
   }
 
-  function begin(): void {
-    busy = true
+  /** Starts an attempt unless one runs; answers whether it started. */
+  function begin(): boolean {
+    release = guard.hold()
+    if (!release) return false
     keepBack()
     if (row.waiting !== null) platform.dialogs.showWaiting(row.waiting)
+    return true
   }
 
   /** Ends the attempt: the indicator closes, then what the ending shows or opens. */
@@ -78,7 +84,8 @@ export function paymentHandOff(ctx: PageContext, row: PaymentRow, endings: Payme
     if (row.waiting !== null) platform.dialogs.closeWaiting()
     hold?.remove()
     hold = null
-    busy = false
+    release?.()
+    release = null
     then?.()
   }
 
@@ -90,8 +97,7 @@ export function paymentHandOff(ctx: PageContext, row: PaymentRow, endings: Payme
   }
 
   function submit(): void {
-    if (busy) return
-    begin()
+    if (!begin()) return
     RESTRequest(
       platform,
       { ...row.fields(), type: row.order.type },
@@ -142,7 +148,7 @@ export function paymentHandOff(ctx: PageContext, row: PaymentRow, endings: Payme
 
   return {
     get busy() {
-      return busy
+      return guard.busy
     },
     submit,
     getwxpayservice,
