@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readStandInOrder } from './payments'
+import { readStandInOrder } from './stand-in-payment'
 
 describe("the stand-in payment service's reading of order data", () => {
   it.each([
