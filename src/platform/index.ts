@@ -1,4 +1,5 @@
 import type { Ads } from './ads'
+import type { AudioPlayer } from './audio'
 import type { AppRuntime } from './app-runtime'
 import type { Camera } from './camera'
 import type { Canvas } from './canvas'
@@ -67,6 +68,8 @@ export interface Platform {
   readonly ads: Ads
   /** WebSocket connections of the calling window; they close when its page ends. */
   readonly sockets: SocketService
+  /** Sound clips of the app's package. */
+  readonly audio: AudioPlayer
 }
 
 export type { Clock, Device, Dialogs, CookieStore, Http, KeyValueStore, ViewService, WindowService }
@@ -95,8 +98,11 @@ export type * from './slider'
 export type * from './signatures'
 export type * from './ads'
 export type * from './sockets'
+export type * from './audio'
 export type { ListenerHandle } from './listeners'
 /** The page layer's side of page loading: what a page loader gets and gives back. */
 export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'
 /** The page-address grammar, shared by the window manager and deep links. */
 export { resolveAddress, screenKey } from './runtime/address'
+/** Code that loads on first use, waited for by the simulator's settling. */
+export { loadOnce } from './load-once'

@@ -1,6 +1,8 @@
+import { loadsSettled } from '../load-once'
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
 import type { ElementBox, PageParams } from '../windows'
 import { SimAds } from './ads'
+import { SimAudio } from './audio'
 import { SimAppRuntime, type SimRuntimeOptions } from './app-runtime'
 import { SimCamera } from './camera'
 import { SimCanvas } from './canvas'
@@ -73,6 +75,7 @@ export class Sim {
   readonly signatures = new SimSignatures()
   readonly ads = new SimAds()
   readonly sockets = new SimSockets(this.clock)
+  readonly audio = new SimAudio()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -115,6 +118,7 @@ export class Sim {
         signatures: this.signatures,
         ads: this.ads,
         sockets: this.sockets,
+        audio: this.audio,
       },
       this.presenter,
       options.loader,
@@ -137,6 +141,7 @@ export class Sim {
     for (let round = 0; round < 1000; round++) {
       await macrotask()
       await this.manager.idle()
+      await loadsSettled()
       const failure = this.presenter.failures.shift()
       if (failure) throw failure.error
       await macrotask()

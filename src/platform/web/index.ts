@@ -1,5 +1,6 @@
 import { WindowManager, type PageLoader } from '../runtime/window-manager'
 import { StandInAds } from './ads'
+import { BrowserAudio } from './audio'
 import { BrowserRuntime } from './app-runtime'
 import { BrowserCamera } from './camera'
 import { WebCanvas } from './canvas'
@@ -93,6 +94,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       signatures: new WebCryptoVerifier(),
       ads: new StandInAds(options.stage),
       sockets: new BrowserSockets(),
+      audio: new BrowserAudio(),
     },
     presenter,
     closingSplash(options),
