@@ -21,6 +21,8 @@ import { seedPictures } from './public/seed-pictures'
 import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
 import { news } from './reading_share/news'
+import { auction } from './store/auction'
+import { seckill } from './store/seckill'
 
 /**
  * Every group of the local server, by area. Members come first: the others'
@@ -49,4 +51,6 @@ export const FEATURES: Feature[] = [
   tasks,
   tabPictures,
   news,
+  seckill,
+  auction,
 ]
