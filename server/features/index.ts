@@ -24,10 +24,13 @@ import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
 import { news } from './reading_share/news'
 import { auction } from './store/auction'
+import { mallPictures } from './store/mall-pictures'
+import { storeProductLists } from './store/product'
 import { storeProducts } from './store/products'
 import { seckill } from './store/seckill'
 import { storeCart } from './store/shopcart'
 import { farmer } from './three_rural/farmer'
+import { ruralProductLists } from './three_rural/product'
 import { ruralProducts } from './three_rural/products'
 import { ruralCart } from './three_rural/shopcart'
 
@@ -67,6 +70,9 @@ export const FEATURES: Feature[] = [
   ruralProducts,
   ruralCart,
   farmer,
+  storeProductLists,
+  ruralProductLists,
+  mallPictures,
   seckill,
   auction,
 ]

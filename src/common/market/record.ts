@@ -1,4 +1,6 @@
 import { listOf, numberOf, recordOrNull, recordsOf, text, type Fields } from '../record'
+import { firstSkuGroupsOf, type FirstSkuGroup } from '../shop/records'
+import { mediaAddress } from '../web-host'
 import type { Countdown } from './countdown'
 
 /**
@@ -63,6 +65,8 @@ export interface MarketItemRecord {
   promar_farmerid: string
   /** Bulk buy: the witnesses of the traceability records. */
   promar_witnessallnum: string
+  /** Bulk and group buy: the first-level option groups of the SKU sheet. */
+  promar_skuarray: FirstSkuGroup[]
   /** Bulk and group buy: the chosen option's title, in a checkout reply. */
   promar_skutitle: string
   /** Flash sale: the member's usable tokens, for the checkout. */
@@ -73,7 +77,8 @@ export interface MarketItemRecord {
   product_witnessallnum: string
 }
 
-const texts = (value: unknown): string[] => listOf(value).map(text).filter(Boolean)
+/** A picture address of a record (a path on the web host, or http(s)); "" for anything else. */
+const picture = (value: unknown): string => mediaAddress(text(value))
 
 /** A market item of a reply; anything but an object reads as an item with empty fields (state 0: nothing to count). */
 export function marketItemOf(value: unknown): MarketItemRecord {
@@ -81,8 +86,8 @@ export function marketItemOf(value: unknown): MarketItemRecord {
   return {
     promar_id: text(item.promar_id),
     promar_title: text(item.promar_title),
-    promar_indeximg: text(item.promar_indeximg),
-    promar_imgarray: texts(item.promar_imgarray),
+    promar_indeximg: picture(item.promar_indeximg),
+    promar_imgarray: listOf(item.promar_imgarray).map(picture).filter(Boolean),
     promar_introduce: text(item.promar_introduce),
     promar_content: text(item.promar_content),
     promar_price: text(item.promar_price),
@@ -105,6 +110,7 @@ export function marketItemOf(value: unknown): MarketItemRecord {
     promar_proid: text(item.promar_proid),
     promar_farmerid: text(item.promar_farmerid),
     promar_witnessallnum: text(item.promar_witnessallnum),
+    promar_skuarray: firstSkuGroupsOf(item.promar_skuarray),
     promar_skutitle: text(item.promar_skutitle),
     user_usewallet: text(item.user_usewallet),
     product_farmerid: text(item.product_farmerid),
