@@ -57,4 +57,9 @@ export const pages: Record<string, ScreenLoader> = {
   'html/three_rural/three_rural_details': () => import('./three_rural/three_rural_details/page'),
   'html/three_rural/comment_list': () => import('./three_rural/comment_list/page'),
   'html/three_rural/shopping_cart': () => import('./three_rural/shopping_cart/page'),
+  'html/store/index': () => import('./store/index/page'),
+  'html/store/category': () => import('./store/category/page'),
+  'html/store/search_page': () => import('./store/search_page/page'),
+  'html/three_rural/search_page': () => import('./three_rural/search_page/page'),
+  'html/three_rural/pro_list': () => import('./three_rural/pro_list/page'),
 }
