@@ -50,7 +50,7 @@ describe('the shops', () => {
     await addToCart(phone, product, '3')
     await product.locator('.product__cart').click()
     await phone.locator(CART).waitFor({ state: 'visible' })
-    expect(await phone.locator(`${CART} .app-titlebar__title`).textContent()).toBe('购物车')
+    await expect.poll(() => phone.locator(`${CART} .app-titlebar__title`).textContent()).toBe('购物车')
     await expect.poll(() => cartLines(phone)).toContain('纯棉短袖T恤 规格：白色 M')
   })
 
