@@ -27,4 +27,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/address_add': () => import('./personal/address_add/page'),
   'html/community/shequn': () => import('./community/shequn/page'),
   'html/community/shequn_list': () => import('./community/shequn_list/page'),
+  'html/three_rural/nch_details': () => import('./three_rural/nch_details/page'),
+  'html/three_rural/video_room': () => import('./three_rural/video_room/page'),
+  'html/three_rural/video_play': () => import('./three_rural/video_play/page'),
 }

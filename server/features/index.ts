@@ -20,6 +20,7 @@ import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
 import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
+import { weatherStandIn } from './three_rural/weather-standin'
 
 /**
  * Every group of the local server, by area. Members come first: the others'
@@ -47,4 +48,5 @@ export const FEATURES: Feature[] = [
   payout,
   tasks,
   tabPictures,
+  weatherStandIn,
 ]

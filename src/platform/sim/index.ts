@@ -24,6 +24,7 @@ import { SimSliders } from './slider'
 import { SimSockets } from './sockets'
 import { SimStorage } from './storage'
 import { SimUploader } from './uploader'
+import { SimVideo } from './video'
 import { SimWebPages } from './webpages'
 
 export interface SimOptions extends SimDeviceOptions {
@@ -69,6 +70,7 @@ export class Sim {
   readonly signatures = new SimSignatures()
   readonly ads = new SimAds()
   readonly sockets = new SimSockets(this.clock)
+  readonly video = new SimVideo()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -109,6 +111,7 @@ export class Sim {
         signatures: this.signatures,
         ads: this.ads,
         sockets: this.sockets,
+        video: this.video,
       },
       this.presenter,
       options.loader,
@@ -263,3 +266,4 @@ export class Sim {
 export type { WindowRecord }
 export { SimRequest } from './http'
 export { SimConnection, type SimSocketRoute } from './sockets'
+export type { SimVideoPlayer } from './video'

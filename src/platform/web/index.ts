@@ -22,6 +22,7 @@ import { DomSliders } from './slider'
 import { BrowserSockets } from './sockets'
 import { LocalStore } from './storage'
 import { FormUploader } from './uploader'
+import { ElementVideo } from './video'
 import { FrameWebPages } from './webpages'
 // Vant's variables and base styles, which every page's look builds on.
 import 'vant/es/style/base.css'
@@ -87,6 +88,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       signatures: new WebCryptoVerifier(),
       ads: new StandInAds(options.stage),
       sockets: new BrowserSockets(),
+      video: new ElementVideo(),
     },
     presenter,
     closingSplash(options),
