@@ -51,6 +51,12 @@ export interface Settings {
   weatherAppId: string
   /** WEATHER_APP_SECRET: the app's secret at the weather service; it travels in each look-up, never in a log. */
   weatherAppSecret: string
+  /** LIST_FEED_AD_PLACEMENT: the advertising placement of the feed ads of the article lists (reading tab, article list). */
+  listFeedAdPlacement: string
+  /** ARTICLE_FEED_AD_PLACEMENT: the advertising placement of the article page's feed ads (in the article, in its reward pop-up). */
+  articleFeedAdPlacement: string
+  /** TASK_FEED_AD_PLACEMENT: the advertising placement of the daily tasks' feed ad. */
+  taskFeedAdPlacement: string
 }
 
 /** The settings the app is built with. */
@@ -66,6 +72,9 @@ export type AppSettings = Pick<
   | 'weatherService'
   | 'weatherAppId'
   | 'weatherAppSecret'
+  | 'listFeedAdPlacement'
+  | 'articleFeedAdPlacement'
+  | 'taskFeedAdPlacement'
 >
 
 type Env = Record<string, string | undefined>
@@ -97,6 +106,9 @@ export function loadSettings(env: Env = process.env): Settings {
     weatherService: env.WEATHER_SERVICE ?? '/weather-standin/api/',
     weatherAppId: env.WEATHER_APP_ID ?? 'cj-demo-weather',
     weatherAppSecret: env.WEATHER_APP_SECRET ?? 'cj-demo-weather-secret',
+    listFeedAdPlacement: env.LIST_FEED_AD_PLACEMENT ?? 'demo-feed-list',
+    articleFeedAdPlacement: env.ARTICLE_FEED_AD_PLACEMENT ?? 'demo-feed-article',
+    taskFeedAdPlacement: env.TASK_FEED_AD_PLACEMENT ?? 'demo-feed-task',
   }
 }
 
@@ -112,6 +124,9 @@ export function appSettings(settings: Settings): AppSettings {
     weatherService: settings.weatherService,
     weatherAppId: settings.weatherAppId,
     weatherAppSecret: settings.weatherAppSecret,
+    listFeedAdPlacement: settings.listFeedAdPlacement,
+    articleFeedAdPlacement: settings.articleFeedAdPlacement,
+    taskFeedAdPlacement: settings.taskFeedAdPlacement,
   }
 }
 

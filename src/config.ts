@@ -32,3 +32,9 @@ export const WeatherService = weatherServiceAddress(__APP_SETTINGS__.weatherServ
 /** The app's id and secret at the weather service. */
 export const WeatherAppId = __APP_SETTINGS__.weatherAppId
 export const WeatherAppSecret = __APP_SETTINGS__.weatherAppSecret
+/** The advertising placements of the feed ads: the article lists', the article page's and the daily tasks'. */
+export const FeedAdPlacements = {
+  list: __APP_SETTINGS__.listFeedAdPlacement,
+  article: __APP_SETTINGS__.articleFeedAdPlacement,
+  task: __APP_SETTINGS__.taskFeedAdPlacement,
+}

@@ -21,6 +21,7 @@ import { seedPictures } from './public/seed-pictures'
 import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
 import { weatherStandIn } from './three_rural/weather-standin'
+import { news } from './reading_share/news'
 
 /**
  * Every group of the local server, by area. Members come first: the others'
@@ -49,4 +50,5 @@ export const FEATURES: Feature[] = [
   tasks,
   tabPictures,
   weatherStandIn,
+  news,
 ]

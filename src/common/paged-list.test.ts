@@ -16,6 +16,8 @@ type EndShown = 'none' | 'done' | 'always'
 /** A list screen as the next screens write one: two categories, a load through the caller pattern, a row template. */
 async function listScreen(options: { askAgainAtEnd?: boolean; end?: EndShown } = {}) {
   let list!: PagedListHandle<Row>
+  /** How many pages the list took. */
+  let taken = 0
   const catedate = reactive({ cateid: 0 })
   const screen = defineScreen({
     view: defineComponent({
@@ -32,6 +34,7 @@ async function listScreen(options: { askAgainAtEnd?: boolean; end?: EndShown } =
     page: (ctx) => {
       list = pagedList<Row>(ctx.platform, {
         askAgainAtEnd: options.askAgainAtEnd,
+        onPage: () => taken++,
         load: (page) =>
           callPage(ctx.platform, 'json_postdata_func/news/', { type: 'news_alllist', cateid: catedate.cateid, pages: page }, (reply) =>
             recordsOf(reply.resultmsg).map((item) => ({ title: text(item.news_title) })),
@@ -59,7 +62,7 @@ async function listScreen(options: { askAgainAtEnd?: boolean; end?: EndShown } =
     void list.reload()
     await sim.settle()
   }
-  return { sim, list: () => list, rows, requests, answer, bottom, switchTo, text: () => sim.text('list') }
+  return { sim, list: () => list, taken: () => taken, rows, requests, answer, bottom, switchTo, text: () => sim.text('list') }
 }
 
 describe('the paged list', () => {
@@ -125,6 +128,7 @@ describe('the paged list', () => {
     await screen.sim.settle()
     expect(screen.rows()).toEqual(['eight'])
     expect(screen.list().state).toMatchObject({ page: 1, loading: false })
+    expect(screen.taken()).toBe(2)
     await screen.bottom()
     expect(screen.requests().at(-1)).toEqual([8, 2])
   })
@@ -144,6 +148,7 @@ describe('the paged list', () => {
     expect(screen.rows()).toEqual(['a'])
     expect(screen.sim.dialogs.toasts).toEqual(['参数错误', '发生了错误！请检查网络！'])
     expect(screen.list().state).toMatchObject({ page: 1, loading: false, done: false })
+    expect(screen.taken()).toBe(1)
     await screen.bottom()
     expect(screen.requests().at(-1)).toEqual([0, 2])
   })
@@ -155,6 +160,7 @@ describe('the paged list', () => {
     await screen.bottom()
     await screen.answer()
     expect(screen.text()).toBe('a没有更多了')
+    expect(screen.taken()).toBe(2)
     await screen.bottom()
     expect(screen.requests()).toHaveLength(2)
     await screen.switchTo(3)

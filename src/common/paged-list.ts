@@ -31,6 +31,8 @@ export interface PagedListOptions<Item> {
    * always. A screen with a list per tab answers true for the shown tab's list only.
    */
   active?: () => boolean
+  /** Runs each time the list took a page it asked for (an empty one too), not for a reply it dropped or one that brought none. */
+  onPage?: () => void
 }
 
 export interface PagedListHandle<Item> {
@@ -56,7 +58,10 @@ export function pagedList<Item>(platform: Pick<Platform, 'windows'>, options: Pa
     state.loading = true
     try {
       const items = await options.load(page)
-      if (mine === generation && items) take(items)
+      if (mine === generation && items) {
+        take(items)
+        options.onPage?.()
+      }
     } finally {
       if (mine === generation) state.loading = false
     }

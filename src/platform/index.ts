@@ -59,7 +59,7 @@ export interface Platform {
   /** Natively drawn picture sliders over every window. */
   readonly sliders: SliderService
   readonly signatures: SignatureVerifier
-  /** Rewarded video ads by placement; each ends with the page that made it. */
+  /** The advertising platform: rewarded videos and native feed ads, by placement; the ads and views a page made end with it. */
   readonly ads: Ads
   /** WebSocket connections of the calling window; they close when its page ends. */
   readonly sockets: SocketService

@@ -81,6 +81,14 @@ export interface AppWindow {
   setStyle(styles: Partial<WindowStyles>): void
 }
 
+/** An element's box on screen: from the top left corner of its window's content area, px. */
+export interface ElementBox {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
 /** The window service as the calling window sees it. */
 export interface WindowService {
   current(): AppWindow
@@ -98,6 +106,19 @@ export interface WindowService {
   endPullToRefresh(): void
   /** The calling window was scrolled to its bottom: once per arrival there, again only after it was scrolled away. */
   onScrollToBottom(fn: () => void): ListenerHandle
+  /** How far the calling window's content is scrolled down, px. */
+  scrollTop(): number
+  /** The calling window's content was scrolled; with its new scroll offset. */
+  onScroll(fn: (scrollTop: number) => void): ListenerHandle
+  /**
+   * An element's vertical offset in the calling window's page, px: its top in the scroll content, whatever is
+   * scrolled (for an element inside a layer fixed to the screen, its top in that layer).
+   */
+  offsetOf(element: Element): number
+  /** Where an element of the calling window's page is on screen now. */
+  boxOf(element: Element): ElementBox
+  /** The height of the calling window's content area on screen, px. */
+  viewportHeight(): number
   /** Draws items (glyphs of a font, texts) onto the calling window's native title bar, replacing earlier ones. */
   drawTitleBar(items: DrawnItem[]): void
   /** Clicks anywhere on the calling window's native title bar, with their position on the bar. */

@@ -88,9 +88,10 @@ describe('the home window as a new user meets it', () => {
     const at = (y: number) => [{ x: 180, y, id: 1 }]
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
     for (const y of [220, 240, 260]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    // Chromium delivers touch moves with the next frame, so the last one may still be on its way.
+    await expect.poll(async () => (await banner.boundingBox())!.y - before.y).toBeCloseTo(60, 0)
     const pulled = (await banner.boundingBox())!
     const hint = (await home.locator('.pull-refresh').boundingBox())!
-    expect(pulled.y - before.y).toBeCloseTo(60, 0)
     expect(hint.y + hint.height).toBeLessThanOrEqual(pulled.y)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect.poll(async () => (await banner.boundingBox())!.y).toBeCloseTo(before.y, 0)

@@ -108,6 +108,30 @@ describe('windows', () => {
     expect(afterReload).toHaveBeenCalledTimes(1)
   })
 
+  it('tells the page its scroll offset, where its elements lie and how high its content area is', async () => {
+    const a = listener()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/a': a.screen }), screenHeight: 700 })
+    await sim.launch('html/a.html', 'a')
+    const { windows } = a.ctx().platform
+    const offsets = vi.fn()
+    windows.onScroll(offsets)
+    const text = sim.window('a').content.querySelector('p')!
+    sim.layOut(text, { offset: 200, box: { top: 120, height: 20, width: 375 } })
+    await sim.scrollTo('a', 80)
+    expect([windows.scrollTop(), windows.offsetOf(text), windows.boxOf(text), windows.viewportHeight()]).toEqual([
+      80,
+      200,
+      { top: 120, left: 0, width: 375, height: 20 },
+      700,
+    ])
+    sim.window('a').setStyle({ top: 0, bottom: 51, titleNView: { backgroundColor: '#fff', titleColor: '#333', autoBackButton: true } })
+    expect(windows.viewportHeight()).toBe(700 - 51 - 44)
+    sim.window('a').reload()
+    await sim.settle()
+    await sim.scrollTo('a', 10)
+    expect(offsets.mock.calls).toEqual([[80]])
+  })
+
   it('gives each page run its own root, so a tap after a reload runs once', async () => {
     const { screen, calls } = probeScreen(() => h('div', { id: 'box' }, [h('button', { EID: 'exec', CKID: 'pick(1)' })]))
     const sim = new Sim({ loader: fixtureLoader({ 'html/p': screen }) })

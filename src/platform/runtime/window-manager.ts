@@ -1,4 +1,4 @@
-import type { Ads } from '../ads'
+import type { FeedAdFrame, FeedAdView } from '../ads'
 import type { Clock } from '../clock'
 import type { Dialogs } from '../dialogs'
 import type { Platform } from '../index'
@@ -12,6 +12,7 @@ import type {
   OpenOptions,
   OverlayHandle,
   Overlays,
+  ElementBox,
   PageParams,
   PullToRefreshOptions,
   ShowAnimation,
@@ -28,10 +29,16 @@ import { PageScope } from './page-scope'
  * window-scoped ones, which the manager derives per page (windows, views,
  * and scoped views of the clock and HTTP).
  */
-export type SharedServices = Omit<Platform, 'windows' | 'views' | 'dialogs' | 'webPages' | 'video'> & {
+export type SharedServices = Omit<Platform, 'windows' | 'views' | 'dialogs' | 'webPages' | 'ads' | 'video'> & {
   dialogs: Dialogs & { dismissTop(): boolean }
   webPages: WebPageHost
+  ads: AdsHost
   video: VideoHost
+}
+
+/** How an environment makes feed ad views in a window's page; the manager ties each to the page run that made it. */
+export interface AdsHost extends Omit<Platform['ads'], 'createFeedAdView'> {
+  createFeedAdView(frame: FeedAdFrame, window: WindowRecord): FeedAdView
 }
 
 /** How an environment makes child views for outside pages; the manager ties each to the page that opened it. */
@@ -74,6 +81,14 @@ export interface Presenter {
   /** A page threw while it loaded or started; its run has ended. `root` is the run's element (detached when a later run or the window's close replaced it). */
   pageFailed(window: WindowRecord, root: HTMLElement, error: unknown): void
   onWindowClosed?(window: WindowRecord): void
+  /** How far a window's content is scrolled down, px. */
+  scrollTop(window: WindowRecord): number
+  /** An element's vertical offset in a window's page (see `WindowService.offsetOf`). */
+  offsetOf(window: WindowRecord, element: Element): number
+  /** Where an element is on screen, from the top left corner of the window's content area. */
+  boxOf(window: WindowRecord, element: Element): ElementBox
+  /** The height of a window's content area on screen, px. */
+  viewportHeight(window: WindowRecord): number
 }
 
 const NO_ANIMATION: ShowAnimation = { type: 'none', duration: 0 }
@@ -98,6 +113,7 @@ class PageRun {
   readonly clock: ScopedClock
   readonly events = new Map<string, Listeners<[unknown]>>()
   readonly scrollToBottom = new Listeners<[]>()
+  readonly scrolls = new Listeners<[number]>()
   /** The content was at its bottom when last scrolled (the bottom event fires once per arrival). */
   atBottom = false
   /** What the page holds of the runtime's services (listeners, pending promises). */
@@ -106,6 +122,7 @@ class PageRun {
   readonly webPages: WebPage[] = []
   readonly sockets: MessageSocket[] = []
   readonly players: VideoPlayer[] = []
+  readonly feedAdViews: FeedAdView[] = []
   readonly overlays: Overlay[] = []
   detachPull?: () => void
   refresh?: () => void
@@ -123,12 +140,14 @@ class PageRun {
     this.clock.end()
     this.events.clear()
     this.scrollToBottom.clear()
+    this.scrolls.clear()
     this.scope.end()
     this.titleBarClicks.clear()
     this.overlays.length = 0
     for (const page of this.webPages.splice(0)) page.close()
     for (const socket of this.sockets.splice(0)) socket.close()
     for (const player of this.players.splice(0)) player.close()
+    for (const view of this.feedAdViews.splice(0)) view.close()
     this.detachPull?.()
     this.loaded?.unmount()
   }
@@ -272,12 +291,16 @@ export class WindowRecord implements AppWindow {
     return true
   }
 
-  /** The content was scrolled: arriving at its bottom fires the page's scrolled-to-bottom event, once until it leaves. */
-  scrolled(atBottom: boolean): void {
+  /**
+   * The content was scrolled to `scrollTop`: the page hears the new offset, and arriving at the bottom fires its
+   * scrolled-to-bottom event, once until it leaves.
+   */
+  scrolled(scrollTop: number, atBottom: boolean): void {
     const run = this.run
     if (!run) return
     const arrived = atBottom && !run.atBottom
     run.atBottom = atBottom
+    run.scrolls.emit(scrollTop)
     if (arrived) run.scrollToBottom.emit()
   }
 
@@ -528,6 +551,11 @@ export class WindowManager {
       },
       endPullToRefresh: () => manager.presenter.endPullToRefresh(record),
       onScrollToBottom: (fn) => run.scrollToBottom.add(fn),
+      scrollTop: () => manager.presenter.scrollTop(record),
+      onScroll: (fn) => run.scrolls.add(fn),
+      offsetOf: (element) => manager.presenter.offsetOf(record, element),
+      boxOf: (element) => manager.presenter.boxOf(record, element),
+      viewportHeight: () => manager.presenter.viewportHeight(record),
       drawTitleBar: (items) => record.drawTitleBar(items),
       onTitleBarClick: (fn) => run.titleBarClicks.add(fn),
     }
@@ -570,11 +598,28 @@ export class WindowManager {
         return scope.view(player)
       },
     }
+    const ads = scope.view(services.ads)
     return {
       ...services,
       windows,
       sockets,
       video,
+      ads: {
+        // An ad the page made is destroyed when the page ends.
+        createRewardedVideoAd: (placement) => {
+          const ad = services.ads.createRewardedVideoAd(placement)
+          scope.track({ remove: () => ad.destroy() })
+          return scope.view(ad)
+        },
+        loadFeedAds: (request) => ads.loadFeedAds(request),
+        // A feed ad view lies in this window's page and closes when the page ends.
+        createFeedAdView: (frame) => {
+          const view = services.ads.createFeedAdView(frame, record)
+          if (run.ended) view.close()
+          else run.feedAdViews.push(view)
+          return scope.view(view)
+        },
+      },
       views: scope.view(this.views),
       http: scope.view(services.http),
       dialogs,
@@ -593,14 +638,6 @@ export class WindowManager {
       downloader: scope.view(services.downloader),
       sliders: scope.view(services.sliders),
       signatures: scope.view(services.signatures),
-      ads: scope.view<Ads>(services.ads, {
-        // An ad the page made is destroyed when the page ends.
-        createRewardedVideoAd: (placement: string) => {
-          const ad = services.ads.createRewardedVideoAd(placement)
-          scope.track({ remove: () => ad.destroy() })
-          return scope.view(ad)
-        },
-      }),
     }
   }
 }

@@ -1,5 +1,7 @@
-import type { AdClose, Ads, RewardedVideoAd } from '../ads'
+import type { AdClose, RewardedVideoAd } from '../ads'
 import { Listeners, type ListenerHandle } from '../listeners'
+import type { AdsHost } from '../runtime/window-manager'
+import { SimFeedAds } from './feed-ads'
 
 /** A rewarded video in memory; the test plays the advertising platform's part step by step. */
 export class SimRewardedVideoAd implements RewardedVideoAd {
@@ -58,7 +60,8 @@ export class SimRewardedVideoAd implements RewardedVideoAd {
   }
 }
 
-export class SimAds implements Ads {
+/** The simulated ad platform: rewarded videos the test plays, and the feed ads of `SimFeedAds`. */
+export class SimAds extends SimFeedAds implements AdsHost {
   readonly created: SimRewardedVideoAd[] = []
 
   createRewardedVideoAd(placement: string): SimRewardedVideoAd {

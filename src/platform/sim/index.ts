@@ -1,5 +1,5 @@
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
-import type { PageParams } from '../windows'
+import type { ElementBox, PageParams } from '../windows'
 import { SimAds } from './ads'
 import { SimAppRuntime, type SimRuntimeOptions } from './app-runtime'
 import { SimCamera } from './camera'
@@ -84,7 +84,7 @@ export class Sim {
     this.stage = document.createElement('div')
     this.stage.className = 'app-stage'
     document.body.appendChild(this.stage)
-    this.presenter = new SimPresenter(this.stage)
+    this.presenter = new SimPresenter(this.stage, () => this.device.screenHeight())
     this.manager = new WindowManager(
       {
         http: this.http,
@@ -230,8 +230,12 @@ export class Sim {
 
   async pullToRefresh(windowId: string): Promise<void> {
     const record = this.window(windowId)
-    if (!record.triggerRefresh()) throw new Error(`window "${windowId}" has no pull-to-refresh`)
+    // The indicator shows before the page hears the pull, which may end it at once.
     this.presenter.refreshing.add(record)
+    if (!record.triggerRefresh()) {
+      this.presenter.refreshing.delete(record)
+      throw new Error(`window "${windowId}" has no pull-to-refresh`)
+    }
     await this.settle()
   }
 
@@ -241,14 +245,30 @@ export class Sim {
 
   /** Scrolls a window's content to its bottom (the page hears it only when the content was not there already). */
   async scrollToBottom(windowId: string): Promise<void> {
-    this.window(windowId).scrolled(true)
+    const record = this.window(windowId)
+    record.scrolled(this.presenter.scrollTop(record), true)
     await this.settle()
   }
 
   /** Scrolls a window's content up, away from its bottom. */
   async scrollUp(windowId: string): Promise<void> {
-    this.window(windowId).scrolled(false)
+    const record = this.window(windowId)
+    record.scrolled(this.presenter.scrollTop(record), false)
     await this.settle()
+  }
+
+  /** Scrolls a window's content to an offset, away from its bottom unless said otherwise. */
+  async scrollTo(windowId: string, scrollTop: number, atBottom = false): Promise<void> {
+    const record = this.window(windowId)
+    this.presenter.scrollTops.set(record, scrollTop)
+    record.scrolled(scrollTop, atBottom)
+    await this.settle()
+  }
+
+  /** Lays an element out as a browser's layout would: its offset in the page and its box on screen. */
+  layOut(element: Element, layout: { offset?: number; box?: Partial<ElementBox> }): void {
+    const known = this.presenter.layouts.get(element) ?? { offset: 0, box: { top: 0, left: 0, width: 0, height: 0 } }
+    this.presenter.layouts.set(element, { offset: layout.offset ?? known.offset, box: { ...known.box, ...layout.box } })
   }
 
   /** The visible text of a window. */

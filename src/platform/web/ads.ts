@@ -1,5 +1,7 @@
-import type { AdClose, Ads, RewardedVideoAd } from '../ads'
+import type { AdClose, RewardedVideoAd } from '../ads'
 import { Listeners, type ListenerHandle } from '../listeners'
+import type { AdsHost } from '../runtime/window-manager'
+import { StandInFeedAds } from './feed-ads'
 
 /**
  * A browser has no advertising platform: loading the stand-in fetches its
@@ -60,8 +62,11 @@ class StandInRewardedVideo implements RewardedVideoAd {
   }
 }
 
-export class StandInAds implements Ads {
-  constructor(private readonly stage: HTMLElement) {}
+/** The browser's stand-in ad platform: its rewarded videos, and the feed ads of `StandInFeedAds`. */
+export class StandInAds extends StandInFeedAds implements AdsHost {
+  constructor(private readonly stage: HTMLElement) {
+    super()
+  }
 
   createRewardedVideoAd(placement: string): RewardedVideoAd {
     return new StandInRewardedVideo(placement, this.stage)

@@ -1,6 +1,6 @@
 import type { Dialogs } from '../dialogs'
 import type { Presenter, WindowRecord } from '../runtime/window-manager'
-import type { PullToRefreshOptions, ShowAnimation } from '../windows'
+import type { ElementBox, PullToRefreshOptions, ShowAnimation } from '../windows'
 
 const PULL_THRESHOLD = 50
 const PAGE_FAILED = '页面加载失败'
@@ -55,8 +55,29 @@ export class WebPresenter implements Presenter {
   onWindowOpened(window: WindowRecord): void {
     window.content.addEventListener('scroll', () => {
       const element = window.content
-      window.scrolled(element.scrollTop + element.clientHeight >= element.scrollHeight - 2)
+      window.scrolled(element.scrollTop, element.scrollTop + element.clientHeight >= element.scrollHeight - 2)
     })
+  }
+
+  scrollTop(window: WindowRecord): number {
+    return window.content.scrollTop
+  }
+
+  /** The offsets up the element's offset parents to the content (or to a layer fixed to the screen, which has none). */
+  offsetOf(window: WindowRecord, element: Element): number {
+    let top = 0
+    for (let at: Element | null = element; at instanceof HTMLElement && at !== window.content; at = at.offsetParent) top += at.offsetTop
+    return top
+  }
+
+  boxOf(window: WindowRecord, element: Element): ElementBox {
+    const frame = window.content.getBoundingClientRect()
+    const box = element.getBoundingClientRect()
+    return { top: box.top - frame.top, left: box.left - frame.left, width: box.width, height: box.height }
+  }
+
+  viewportHeight(window: WindowRecord): number {
+    return window.content.clientHeight
   }
 
   attachPullToRefresh(window: WindowRecord, options: PullToRefreshOptions, trigger: () => void): () => void {
