@@ -57,6 +57,8 @@ export interface Settings {
   articleFeedAdPlacement: string
   /** TASK_FEED_AD_PLACEMENT: the advertising placement of the daily tasks' feed ad. */
   taskFeedAdPlacement: string
+  /** SERVICE_WECHAT_ID: the customer-service WeChat id that the product pages show. */
+  serviceWechatId: string
 }
 
 /** The settings the app is built with. */
@@ -75,6 +77,7 @@ export type AppSettings = Pick<
   | 'listFeedAdPlacement'
   | 'articleFeedAdPlacement'
   | 'taskFeedAdPlacement'
+  | 'serviceWechatId'
 >
 
 type Env = Record<string, string | undefined>
@@ -109,6 +112,7 @@ export function loadSettings(env: Env = process.env): Settings {
     listFeedAdPlacement: env.LIST_FEED_AD_PLACEMENT ?? 'demo-feed-list',
     articleFeedAdPlacement: env.ARTICLE_FEED_AD_PLACEMENT ?? 'demo-feed-article',
     taskFeedAdPlacement: env.TASK_FEED_AD_PLACEMENT ?? 'demo-feed-task',
+    serviceWechatId: env.SERVICE_WECHAT_ID ?? 'chengjing-kefu',
   }
 }
 
@@ -127,6 +131,7 @@ export function appSettings(settings: Settings): AppSettings {
     listFeedAdPlacement: settings.listFeedAdPlacement,
     articleFeedAdPlacement: settings.articleFeedAdPlacement,
     taskFeedAdPlacement: settings.taskFeedAdPlacement,
+    serviceWechatId: settings.serviceWechatId,
   }
 }
 

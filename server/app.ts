@@ -34,8 +34,8 @@ function operationTable(features: Feature[]): Map<string, Operation> {
 }
 
 /** Runs an operation's handler: a member operation only for a signed-in member. */
-function run(operation: Operation, body: Record<string, unknown>, db: Db, settings: Settings, session: Session): Reply {
-  const context = { body, db, settings, session, memberId: session.memberId }
+function run(operation: Operation, body: Record<string, unknown>, db: Db, settings: Settings, session: Session, webHost: string): Reply {
+  const context = { body, db, settings, session, memberId: session.memberId, webHost }
   if (operation.auth === 'public') return operation.handle(context)
   const { memberId } = session
   return memberId === null ? NOT_SIGNED_IN : operation.handle({ ...context, memberId })
@@ -84,7 +84,7 @@ export function createApp({ db, settings, staticRoot, features = FEATURES, onCoo
       // One transaction per operation: what a failing handler wrote is undone, its session writes included.
       answered = db.transaction(() => {
         const session = deps.session(c)
-        return { reply: run(operation, fields, db, settings, session), session }
+        return { reply: run(operation, fields, db, settings, session, new URL(settings.webHost, c.req.url).href), session }
       })()
     } catch (error) {
       console.error(`operation ${operation.type} failed:`, error instanceof Error ? error.message : error)

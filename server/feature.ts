@@ -37,6 +37,12 @@ export interface PublicContext {
   session: Session
   /** The signed-in member, or null. */
   memberId: number | null
+  /**
+   * The web host's address, absolute and ending in "/": the `webHost` setting,
+   * resolved against the address the request came to when it is a path. Files
+   * the server stores are served from here.
+   */
+  webHost: string
 }
 
 /** What a member operation's handler gets: it runs only for a signed-in member. */

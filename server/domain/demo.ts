@@ -11,13 +11,17 @@ export interface DemoMember {
   referralCode: 'default' | null
   /** Who referred them. */
   referrerId: number | null
-  /** What their wallets hold at the start, in each unit's smallest unit (see `money.ts`). */
+  /**
+   * What their wallets hold once the demo data is in, in each unit's smallest
+   * unit (see `money.ts`): the starting balance, which the later demo rows of
+   * a ledger leave as it was.
+   */
   balances: Record<Unit, number>
 }
 
 export const DEMO_MEMBERS: readonly DemoMember[] = [
-  { id: 1, phone: '13800000001', referralCode: 'default', referrerId: null, balances: { cash: 12_880, token: 168_800, coupon: 2_000 } },
-  { id: 2, phone: '13800000002', referralCode: null, referrerId: 1, balances: { cash: 0, token: 1_000, coupon: 0 } },
+  { id: 1, phone: '13800000001', referralCode: 'default', referrerId: null, balances: { cash: 128_850, token: 168_800, coupon: 2_000 } },
+  { id: 2, phone: '13800000002', referralCode: null, referrerId: 1, balances: { cash: 2_999, token: 1_000, coupon: 0 } },
 ]
 
 /** The demo member most tests sign in as. */
@@ -26,10 +30,21 @@ export const DEMO_MEMBER = DEMO_MEMBERS[0]
 /** The ledger text of the demo members' starting balances. */
 export const STARTING_BALANCE_REASON = '注册赠送'
 
+/** The starting balances are dated this many days back, before every other demo row of a ledger. */
+export const DEMO_HISTORY_DAYS = 100
+
 /** Identifiers the demo data of several groups share. */
 export const DEMO_IDS = {
   /** The token-mall product the first home banner links to. */
   bannerProduct: 1001,
-  /** The rural-shop product the home pop-up links to. */
+  /** The rural-shop product the home pop-up links to; it carries the demo reviews. */
   popupProduct: 2001,
+  /** Products whose second option level depends on the first. */
+  mallTwoLevelProduct: 1003,
+  ruralTwoLevelProduct: 2002,
+  /** A product of each shop that is taken down. */
+  mallTakenDownProduct: 1006,
+  ruralTakenDownProduct: 2006,
+  /** The farms of the rural products. */
+  farms: [301, 302],
 } as const

@@ -2,19 +2,19 @@
 import { describe, expect, it } from 'vitest'
 import { testServer } from '../testing'
 import { DEMO_MEMBERS, STARTING_BALANCE_REASON } from './demo'
-import { balance, credit, debit, formatAmount, ledger, ledgerTotals, parseAmount, type Unit } from './money'
+import { balance, credit, debit, entryType, formatAmount, ledger, ledgerTotals, note, parseAmount, type Unit } from './money'
 
 const ORDER = { reason: '商品购买', kind: 'order' }
 
 describe('balances and their ledgers', () => {
-  it('seeds each demo member with the starting balances of the demo module, each with its ledger row', () => {
+  it('seeds each demo member with the balances of the demo module, each ledger opening with its starting row', () => {
     const { db } = testServer()
     for (const member of DEMO_MEMBERS) {
       for (const [unit, amount] of Object.entries(member.balances) as [Unit, number][]) {
         expect(balance(db, member.id, unit)).toBe(amount)
-        const rows = ledger(db, member.id, unit, { offset: 0, limit: 10 })
-        expect(rows.map((row) => [row.change, row.balance, row.reason])).toEqual(
-          amount > 0 ? [[amount, amount, STARTING_BALANCE_REASON]] : [],
+        const oldest = ledger(db, member.id, unit, { offset: 0, limit: 1000 }).at(-1)
+        expect(oldest && [oldest.change, oldest.balance, oldest.reason]).toEqual(
+          amount > 0 ? [amount, amount, STARTING_BALANCE_REASON] : undefined,
         )
       }
     }
@@ -29,19 +29,31 @@ describe('balances and their ledgers', () => {
     const [last, first] = ledger(db, member.id, 'token', { offset: 0, limit: 2 })
     expect([last.change, last.balance, last.kind, first.change, first.balance]).toEqual([-100, start + 150, 'order', 250, start + 250])
     expect(ledgerTotals(db, member.id, 'token')).toEqual({ income: start + 250, spending: 100 })
-    expect(ledgerTotals(db, member.id, 'cash')).toEqual({ income: member.balances.cash, spending: 0 })
+    expect(ledgerTotals(db, member.id, 'token', 'order')).toEqual({ income: 0, spending: 100 })
+    expect(ledger(db, member.id, 'token', { offset: 0, limit: 10 }, 'task').map((row) => row.change)).toEqual([250])
+    expect(ledgerTotals(db, member.id, 'coupon')).toEqual({ income: member.balances.coupon, spending: 0 })
+  })
+
+  it('notes an event in the ledger without moving the balance', () => {
+    const { db } = testServer()
+    const [member] = DEMO_MEMBERS
+    note(db, member.id, 'coupon', { reason: '兑换审核中', kind: 'exchange' })
+    const [row] = ledger(db, member.id, 'coupon', { offset: 0, limit: 1 })
+    expect([row.change, row.balance, row.reason]).toEqual([0, member.balances.coupon, '兑换审核中'])
+    expect(balance(db, member.id, 'coupon')).toBe(member.balances.coupon)
+    expect([{ change: 5 }, { change: -5 }, row].map(entryType)).toEqual([1, 2, 3])
   })
 
   it('never takes a balance below zero: a debit past it changes nothing', () => {
     const { db } = testServer()
     const member = DEMO_MEMBERS[1]
-    expect(member.balances.cash).toBe(0)
-    expect(debit(db, member.id, 'cash', 1, ORDER)).toBeNull()
-    credit(db, member.id, 'cash', 500, ORDER)
-    expect(debit(db, member.id, 'cash', 501, ORDER)).toBeNull()
-    expect(debit(db, member.id, 'cash', 500, ORDER)).toBe(0)
-    expect(balance(db, member.id, 'cash')).toBe(0)
-    expect(ledger(db, member.id, 'cash', { offset: 0, limit: 10 }).map((row) => row.change)).toEqual([-500, 500])
+    expect(member.balances.coupon).toBe(0)
+    expect(debit(db, member.id, 'coupon', 1, ORDER)).toBeNull()
+    credit(db, member.id, 'coupon', 500, ORDER)
+    expect(debit(db, member.id, 'coupon', 501, ORDER)).toBeNull()
+    expect(debit(db, member.id, 'coupon', 500, ORDER)).toBe(0)
+    expect(balance(db, member.id, 'coupon')).toBe(0)
+    expect(ledger(db, member.id, 'coupon', { offset: 0, limit: 10 }).map((row) => row.change)).toEqual([-500, 500])
   })
 
   it.each([0, -5, 1.5, Number.NaN, 2 ** 60])('refuses the amount %s before writing anything', (amount) => {

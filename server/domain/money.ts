@@ -42,7 +42,7 @@ export interface Entry {
 
 export interface LedgerRow {
   id: number
-  /** The change, negative for a debit. */
+  /** The change, negative for a debit, 0 for a note. */
   change: number
   /** The balance after the change. */
   balance: number
@@ -107,24 +107,39 @@ export function debit(db: Db, memberId: number, unit: Unit, amount: number, entr
   })()
 }
 
-/** A page of the member's ledger of a unit, newest first. */
-export function ledger(db: Db, memberId: number, unit: Unit, page: { offset: number; limit: number }): LedgerRow[] {
-  return db
-    .prepare(
-      'SELECT id, change, balance, reason, kind, created_at FROM ledger WHERE member_id = ? AND unit = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-    )
-    .all(memberId, unit, page.limit, page.offset) as LedgerRow[]
+/**
+ * Writes a ledger row that moves nothing: an event the member's ledger shows
+ * without an amount (a withdrawal paid out, whose money left the balance when
+ * it was asked for).
+ */
+export function note(db: Db, memberId: number, unit: Unit, entry: Entry, now = Date.now()): void {
+  write(db, memberId, unit, 0, balance(db, memberId, unit), entry, now)
 }
 
-/** The sums of a member's credits and debits of a unit (both positive). */
-export function ledgerTotals(db: Db, memberId: number, unit: Unit): { income: number; spending: number } {
+/** How a ledger reply types a row (`income_type`): 1 a credit, 2 a debit, 3 a row that moves nothing. */
+export function entryType(row: Pick<LedgerRow, 'change'>): 1 | 2 | 3 {
+  return row.change > 0 ? 1 : row.change < 0 ? 2 : 3
+}
+
+/** A page of the member's ledger of a unit, newest first; only the rows of one kind when it is given. */
+export function ledger(db: Db, memberId: number, unit: Unit, page: { offset: number; limit: number }, kind?: string): LedgerRow[] {
+  return db
+    .prepare(
+      `SELECT id, change, balance, reason, kind, created_at FROM ledger
+       WHERE member_id = ? AND unit = ? AND (? IS NULL OR kind = ?) ORDER BY id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(memberId, unit, kind ?? null, kind ?? null, page.limit, page.offset) as LedgerRow[]
+}
+
+/** The sums of a member's credits and debits of a unit (both positive); of one kind's rows when it is given. */
+export function ledgerTotals(db: Db, memberId: number, unit: Unit, kind?: string): { income: number; spending: number } {
   return db
     .prepare(
       `SELECT COALESCE(SUM(CASE WHEN change > 0 THEN change END), 0) AS income,
               COALESCE(SUM(CASE WHEN change < 0 THEN -change END), 0) AS spending
-       FROM ledger WHERE member_id = ? AND unit = ?`,
+       FROM ledger WHERE member_id = ? AND unit = ? AND (? IS NULL OR kind = ?)`,
     )
-    .get(memberId, unit) as { income: number; spending: number }
+    .get(memberId, unit, kind ?? null, kind ?? null) as { income: number; spending: number }
 }
 
 /** An amount as replies show it: 1234 cash is "12.34", 5 coupons "5", -50 tokens "-0.50". */

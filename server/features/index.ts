@@ -3,8 +3,10 @@ import { campaign } from './community/campaign'
 import { chatGroups } from './community/chat-groups'
 import { homePictures } from './community/home-pictures'
 import { messageServer } from './community/message-server'
+import { posts } from './community/posts'
 import { shareMaterials } from './community/share-materials'
 import { addresses } from './personal/addresses'
+import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
 import { messages } from './personal/messages'
 import { payout } from './personal/payout'
@@ -22,10 +24,17 @@ import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
 import { weatherStandIn } from './three_rural/weather-standin'
 import { news } from './reading_share/news'
+import { storeProducts } from './store/products'
+import { storeCart } from './store/shopcart'
+import { farmer } from './three_rural/farmer'
+import { ruralProducts } from './three_rural/products'
+import { ruralCart } from './three_rural/shopcart'
 
 /**
  * Every group of the local server, by area. Members come first: the others'
- * demo data refers to them; the regions come before the addresses checked against them.
+ * demo data refers to them; the regions come before the addresses checked
+ * against them, the payout accounts before the withdrawals paid to them, each
+ * shop's products before its cart and records.
  */
 export const FEATURES: Feature[] = [
   accounts,
@@ -47,8 +56,15 @@ export const FEATURES: Feature[] = [
   ecology,
   messages,
   payout,
+  cashWallet,
   tasks,
   tabPictures,
   weatherStandIn,
   news,
+  posts,
+  storeProducts,
+  storeCart,
+  ruralProducts,
+  ruralCart,
+  farmer,
 ]

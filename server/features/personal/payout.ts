@@ -1,5 +1,24 @@
-import { text, whole, type Feature } from '../../feature'
+import { DEMO_MEMBER } from '../../domain/demo'
+import { text, whole, type Db, type Feature } from '../../feature'
 import { bankExists } from '../public/banks'
+
+/** A member's bound Alipay account. */
+export interface AlipayAccount {
+  id: number
+  holder: string
+  account: string
+}
+
+/** The member's Alipay account, or null when none is bound. */
+export function alipayAccount(db: Db, memberId: number): AlipayAccount | null {
+  const row = db.prepare('SELECT id, holder, account FROM payout_alipay WHERE user_id = ?').get(memberId) as AlipayAccount | undefined
+  return row ?? null
+}
+
+/** Unbinds the member's own Alipay account of this id; false when the member has none such. */
+export function unbindAlipayAccount(db: Db, memberId: number, id: number): boolean {
+  return db.prepare('DELETE FROM payout_alipay WHERE id = ? AND user_id = ?').run(id, memberId).changes > 0
+}
 
 /**
  * The accounts that a member's cash withdrawals are paid to: one Alipay
@@ -9,7 +28,8 @@ export const payout: Feature = {
   name: 'personal-payout',
   schema: `
 CREATE TABLE IF NOT EXISTS payout_alipay (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
   holder TEXT NOT NULL,
   account TEXT NOT NULL,
   bound_at INTEGER NOT NULL
@@ -23,6 +43,15 @@ CREATE TABLE IF NOT EXISTS payout_cards (
   bound_at INTEGER NOT NULL,
   UNIQUE (user_id, card_number)
 );`,
+  // The first demo member withdraws to an Alipay account; the second has bound none.
+  seed(db) {
+    db.prepare('INSERT INTO payout_alipay (user_id, holder, account, bound_at) VALUES (?, ?, ?, ?)').run(
+      DEMO_MEMBER.id,
+      '王澄晶',
+      'wangcj@example.cn',
+      Date.now(),
+    )
+  },
   operations: [
     {
       path: 'json_updata_func/personal/',

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { testServer } from '../../testing'
 import { DEMO_MEMBERS } from '../../domain/demo'
+import { formatAmount } from '../../domain/money'
 
 const PATH = 'json_postdata_func/personal/'
 
@@ -27,7 +28,7 @@ describe('the member record', () => {
         user_couponflag: 1,
         reward_wxmobile: 'chengjing_kefu01',
         user_c_walletaddress: expect.stringMatching(/^0x[0-9a-f]{40}$/),
-        user_amount: '128.80',
+        user_amount: formatAmount('cash', DEMO_MEMBERS[0].balances.cash),
       },
     })
     const avatar = await server.app.fetch(new Request('http://local/seed/avatar-1.png'))
@@ -49,7 +50,7 @@ describe('the member record', () => {
         user_messageflag: 0,
         user_couponflag: 0,
         reward_wxmobile: '',
-        user_amount: '0.00',
+        user_amount: member === newcomer ? '0.00' : formatAmount('cash', DEMO_MEMBERS[1].balances.cash),
       })
     }
   })

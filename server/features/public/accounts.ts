@@ -2,8 +2,9 @@ import { randomInt } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { Context } from 'hono'
 import { makeCaptcha } from '../../captcha'
-import { DEMO_MEMBERS, STARTING_BALANCE_REASON } from '../../domain/demo'
+import { DEMO_HISTORY_DAYS, DEMO_MEMBERS, STARTING_BALANCE_REASON } from '../../domain/demo'
 import { credit, type Unit } from '../../domain/money'
+import { DAY_MS } from '../../domain/time'
 import { NOT_SIGNED_IN, text, whole, type Db, type Feature, type Operation, type Reply } from '../../feature'
 import { hashPassword, verifyPassword } from '../../passwords'
 import { outbox, sendCode, SMS_PURPOSE, SMS_SCHEMA, takeCode, type SmsPurpose } from '../../sms-codes'
@@ -177,11 +178,12 @@ CREATE TABLE IF NOT EXISTS users (
 );
 ${SMS_SCHEMA}`,
   seed(db, settings) {
+    const startedAt = Date.now() - DEMO_HISTORY_DAYS * DAY_MS
     for (const member of DEMO_MEMBERS) {
       const ucode = member.referralCode === 'default' ? settings.defaultReferralCode : newReferralCode(db)
       addUser(db, member.phone, settings.demoPassword, ucode, member.referrerId, member.id)
       for (const [unit, amount] of Object.entries(member.balances) as [Unit, number][]) {
-        if (amount > 0) credit(db, member.id, unit, amount, { reason: STARTING_BALANCE_REASON, kind: 'demo' })
+        if (amount > 0) credit(db, member.id, unit, amount, { reason: STARTING_BALANCE_REASON, kind: 'demo' }, startedAt)
       }
     }
   },

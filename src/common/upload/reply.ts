@@ -1,4 +1,3 @@
-import { ShareCookieDomain } from '../../config'
 import { objectOrNull, text } from '../record'
 
 /** An upload reply: `type` "1" when stored, `result` the stored path on the web host, `videoimg` a video's poster. */
@@ -16,9 +15,4 @@ export function parseUploadReply(body: string): ImgBResponse | null {
   if (typeof fields.videoimg === 'string') parsed.videoimg = fields.videoimg
   if (parsed.type === '1' && !parsed.result.startsWith('/')) return null
   return parsed
-}
-
-/** The full address of a stored file: the web host (without its closing "/") and the stored path. */
-export function mediaAddress(path: string): string {
-  return ShareCookieDomain.replace(/\/$/, '') + path
 }

@@ -78,3 +78,11 @@ export function pictureList(): PictureList {
   })
   return list
 }
+
+/** Removes the picture at the tapped tile's position (its `imgid`) from both lists; nothing is sent to the server. */
+export function delimg(list: PictureList, tile: Element): void {
+  const at = Number(tile.getAttribute('imgid'))
+  if (!Number.isInteger(at) || at < 0 || at >= list.paths.length) return
+  list.paths.splice(at, 1)
+  list.files.splice(at, 1)
+}

@@ -23,3 +23,15 @@ export const PERSONAL_WINDOWS = {
   accountSettings: 'account_set.html',
   version: 'use_about_us.html',
 } as const
+
+/**
+ * The windows the cash wallet opens, by identifier (the address, as above). The
+ * withdrawal screen opens the records under the same one, so that one window
+ * shows them.
+ */
+export const CASH_WALLET_WINDOWS = {
+  withdrawal: 'sq_xj_tixian.html',
+  ledger: 'xj_sz_detail.html',
+  agentLedger: 'anage_detail.html',
+  withdrawals: 'xj_tixian_jilu.html',
+} as const
