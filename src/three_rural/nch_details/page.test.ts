@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { WeatherAppId, WeatherAppSecret, WeatherService } from '../../config'
+import { ShareCookieDomain, WeatherAppId, WeatherAppSecret, WeatherService } from '../../config'
 import type { Sim } from '../../platform/sim'
 import { openScreen, simApp } from '../../testing/sim-app'
 
@@ -90,7 +90,9 @@ describe('the farm page', () => {
     const sim = await farmPage()
     expect(shown(sim, '.farm__product:nth-child(2) .farm__product-price')).toBe('￥68')
     await sim.tap(sim.window(ID).content.querySelectorAll('.farm__certificate')[1])
-    expect(sim.dialogs.previews).toEqual([{ urls: FARM.farmer_zizhiimgarray, index: 0 }])
+    expect(sim.dialogs.previews).toEqual([
+      { urls: FARM.farmer_zizhiimgarray.map((path) => new URL(path, ShareCookieDomain).href), index: 0 },
+    ])
     await sim.tap('.farm__product:nth-child(2) .farm__product-title', ID)
     const product = sim.window('three_rural_details.html')
     expect([product.page, product.params, !!product.styles().titleNView]).toEqual([

@@ -4,6 +4,7 @@ import type { PageContext } from '../../common/page'
 import { img_show } from '../../common/preview'
 import { listOf, objectOrNull, recordOrNull, recordsOf, text } from '../../common/record'
 import { GETRequest } from '../../common/request'
+import { picture, pictures } from './pictures'
 
 /** A best-selling product of a farm. */
 export interface FarmProduct {
@@ -47,23 +48,21 @@ export interface FarmState {
   weather: WeatherDay
 }
 
-const texts = (value: unknown): string[] => listOf(value).map(text).filter(Boolean)
-
 export function farmOf(value: unknown): FarmRecord {
   const item = recordOrNull(value) ?? {}
   return {
-    farmer_img: text(item.farmer_img),
+    farmer_img: picture(item.farmer_img),
     farmer_title: text(item.farmer_title),
     farmer_pcaname: text(item.farmer_pcaname),
     farmer_cityname: text(item.farmer_cityname),
     farmer_content: text(item.farmer_content),
     farmer_proarray: recordsOf(item.farmer_proarray).map((product) => ({
       product_id: text(product.product_id),
-      product_indeximg: text(product.product_indeximg),
+      product_indeximg: picture(product.product_indeximg),
       product_title: text(product.product_title),
       product_salesprice: text(product.product_salesprice),
     })),
-    farmer_zizhiimgarray: texts(item.farmer_zizhiimgarray),
+    farmer_zizhiimgarray: pictures(item.farmer_zizhiimgarray),
   }
 }
 

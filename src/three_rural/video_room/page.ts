@@ -4,7 +4,7 @@ import { mediaAddress } from '../../common/web-host'
 import view from './view.vue'
 
 /** The overlay's window identifier and page. */
-export const OVERLAY_ID = 'sub'
+const OVERLAY_ID = 'sub'
 const OVERLAY_PAGE = 'video_play.html'
 
 /**
