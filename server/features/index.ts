@@ -5,6 +5,7 @@ import { homePictures } from './community/home-pictures'
 import { messageServer } from './community/message-server'
 import { posts } from './community/posts'
 import { shareMaterials } from './community/share-materials'
+import { account } from './personal/account'
 import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
@@ -67,4 +68,5 @@ export const FEATURES: Feature[] = [
   ruralProducts,
   ruralCart,
   farmer,
+  account,
 ]

@@ -1,9 +1,11 @@
 import type { Ads } from './ads'
+import type { AudioPlayer } from './audio'
 import type { AppRuntime } from './app-runtime'
 import type { Camera } from './camera'
 import type { Canvas } from './canvas'
 import type { Clipboard } from './clipboard'
 import type { Clock } from './clock'
+import type { ImageCropper } from './cropper'
 import type { Device } from './device'
 import type { Dialogs } from './dialogs'
 import type { Downloader } from './downloader'
@@ -46,6 +48,7 @@ export interface Platform {
   readonly gallery: Gallery
   readonly camera: Camera
   readonly images: ImageCompressor
+  readonly cropper: ImageCropper
   readonly uploader: Uploader
   readonly clipboard: Clipboard
   readonly launcher: Launcher
@@ -63,6 +66,8 @@ export interface Platform {
   readonly ads: Ads
   /** WebSocket connections of the calling window; they close when its page ends. */
   readonly sockets: SocketService
+  /** Sound clips of the app's package. */
+  readonly audio: AudioPlayer
   /** Native video players over the calling window; they go when its page ends. */
   readonly video: VideoService
 }
@@ -79,6 +84,7 @@ export type * from './canvas'
 export type * from './gallery'
 export type * from './camera'
 export type * from './images'
+export type * from './cropper'
 export type * from './uploader'
 export type * from './clipboard'
 export type * from './launcher'
@@ -91,6 +97,7 @@ export type * from './slider'
 export type * from './signatures'
 export type * from './ads'
 export type * from './sockets'
+export type * from './audio'
 export type * from './video'
 export type { ListenerHandle } from './listeners'
 /** The page layer's side of page loading: what a page loader gets and gives back. */

@@ -648,6 +648,7 @@ export class WindowManager {
       gallery: scope.view(services.gallery),
       camera: scope.view(services.camera),
       images: scope.view(services.images),
+      cropper: scope.view(services.cropper),
       uploader: scope.view(services.uploader),
       launcher: scope.view(services.launcher),
       qr: scope.view(services.qr),

@@ -1,12 +1,14 @@
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
 import type { ElementBox, PageParams } from '../windows'
 import { SimAds } from './ads'
+import { SimAudio } from './audio'
 import { SimAppRuntime, type SimRuntimeOptions } from './app-runtime'
 import { SimCamera } from './camera'
 import { SimCanvas } from './canvas'
 import { SimClipboard } from './clipboard'
 import { VirtualClock } from './clock'
 import { SimCookieStore } from './cookies'
+import { SimCropper } from './cropper'
 import { SimDevice, type SimDeviceOptions } from './device'
 import { SimDialogs } from './dialogs'
 import { SimDownloader } from './downloader'
@@ -58,6 +60,7 @@ export class Sim {
   readonly gallery = new SimGallery(this.files)
   readonly camera = new SimCamera()
   readonly images = new SimImages(this.files)
+  readonly cropper = new SimCropper(this.files, this.canvas)
   readonly uploader = new SimUploader(this.http, this.files)
   readonly clipboard = new SimClipboard()
   readonly launcher: SimLauncher
@@ -70,6 +73,7 @@ export class Sim {
   readonly signatures = new SimSignatures()
   readonly ads = new SimAds()
   readonly sockets = new SimSockets(this.clock)
+  readonly audio = new SimAudio()
   readonly video = new SimVideo()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
@@ -99,6 +103,7 @@ export class Sim {
         gallery: this.gallery,
         camera: this.camera,
         images: this.images,
+        cropper: this.cropper,
         uploader: this.uploader,
         clipboard: this.clipboard,
         launcher: this.launcher,
@@ -111,6 +116,7 @@ export class Sim {
         signatures: this.signatures,
         ads: this.ads,
         sockets: this.sockets,
+        audio: this.audio,
         video: this.video,
       },
       this.presenter,
