@@ -3,10 +3,9 @@ import { callServer } from '../../common/call'
 import { defineScreen } from '../../common/page'
 import { readRecord, recordsOf, text } from '../../common/record'
 import { recordMedia } from '../../common/shop/record-media'
-import { chainRecordsOf, type ChainRecord } from '../../common/shop/records'
+import { chainRecordsOf, media, type ChainRecord } from '../../common/shop/records'
 import { openSignIn } from '../../common/sign-in'
 import { emptyWeather, farmView, type FarmRecord, type WeatherDay } from '../shared/farm'
-import { picture } from '../shared/pictures'
 import view from './view.vue'
 
 /** A video or live camera of a farm. */
@@ -37,7 +36,7 @@ function videosOf(value: unknown): FarmVideo[] {
   return recordsOf(value).map((item) => ({
     fvideo_url: text(item.fvideo_url),
     fvideo_title: text(item.fvideo_title),
-    fvideo_indeximg: picture(item.fvideo_indeximg),
+    fvideo_indeximg: media(item.fvideo_indeximg),
   }))
 }
 

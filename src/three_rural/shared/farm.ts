@@ -4,7 +4,7 @@ import type { PageContext } from '../../common/page'
 import { img_show } from '../../common/preview'
 import { listOf, objectOrNull, recordOrNull, recordsOf, text } from '../../common/record'
 import { GETRequest } from '../../common/request'
-import { picture, pictures } from './pictures'
+import { media, mediaList } from '../../common/shop/records'
 
 /** A best-selling product of a farm. */
 export interface FarmProduct {
@@ -51,18 +51,18 @@ export interface FarmState {
 export function farmOf(value: unknown): FarmRecord {
   const item = recordOrNull(value) ?? {}
   return {
-    farmer_img: picture(item.farmer_img),
+    farmer_img: media(item.farmer_img),
     farmer_title: text(item.farmer_title),
     farmer_pcaname: text(item.farmer_pcaname),
     farmer_cityname: text(item.farmer_cityname),
     farmer_content: text(item.farmer_content),
     farmer_proarray: recordsOf(item.farmer_proarray).map((product) => ({
       product_id: text(product.product_id),
-      product_indeximg: picture(product.product_indeximg),
+      product_indeximg: media(product.product_indeximg),
       product_title: text(product.product_title),
       product_salesprice: text(product.product_salesprice),
     })),
-    farmer_zizhiimgarray: pictures(item.farmer_zizhiimgarray),
+    farmer_zizhiimgarray: mediaList(item.farmer_zizhiimgarray),
   }
 }
 

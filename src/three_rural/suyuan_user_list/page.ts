@@ -3,8 +3,7 @@ import { defineScreen } from '../../common/page'
 import { callPage, pagedList } from '../../common/paged-list'
 import { img_show } from '../../common/preview'
 import { numberOf, recordsOf, text } from '../../common/record'
-import { commentsOf, type CommentRecord } from '../../common/shop/records'
-import { picture, pictures } from '../shared/pictures'
+import { commentsOf, media, mediaList, type CommentRecord } from '../../common/shop/records'
 import view from './view.vue'
 
 /** A reply of the farm owner to a witness entry. */
@@ -35,11 +34,11 @@ const PATH = 'snshop_json_postdata_func/farmer/'
 
 function witnessesOf(value: unknown): WitnessRecord[] {
   return recordsOf(value).map((item) => ({
-    witness_userimg: picture(item.witness_userimg),
+    witness_userimg: media(item.witness_userimg),
     witness_ulinkname: text(item.witness_ulinkname),
     witness_addtime: text(item.witness_addtime),
     witness_content: text(item.witness_content),
-    witness_imgarray: pictures(item.witness_imgarray),
+    witness_imgarray: mediaList(item.witness_imgarray),
     witness_source: numberOf(item.witness_source),
     witness_huifuarray: recordsOf(item.witness_huifuarray).map((reply) => ({
       witness_content: text(reply.witness_content),
