@@ -9,6 +9,8 @@ import type { PageContext } from '../../common/page'
 import { img_show } from '../../common/preview'
 import { standardPullToRefresh } from '../../common/pull-refresh'
 import { readRecord, recordOrNull, text } from '../../common/record'
+import { shareChain } from '../../common/share/chain'
+import { SHARE_VARIANTS } from '../../common/share/variants'
 import { openSignIn } from '../../common/sign-in'
 import { slotItemsOf, type PictureSlotItem } from '../../common/picture-slot'
 import { materialOf, materialsOf, type ShareMaterial } from './records'
@@ -17,8 +19,6 @@ import { loadOnce } from '../../platform'
 
 /** Posters and gallery saves load with the first picture share. */
 const loadGallerySave = loadOnce(() => import('../../common/poster/gallery-save'))
-/** The share chain and its variants load with the first share. */
-const loadShareChain = loadOnce(() => Promise.all([import('../../common/share/chain'), import('../../common/share/variants')]))
 
 const PUBLIC = 'json_postdata_func/public/'
 const BANNER_SLOT = 16
@@ -50,13 +50,7 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
   let endPull = () => {}
   /** Counts picture shares, so that a save that ends after its pop-up closed changes nothing. */
   let pictureShares = 0
-  /** The share chain, made (and its share services collected) with the first share. */
-  const share = loadOnce(async () => {
-    const [{ shareChain }, { SHARE_VARIANTS }] = await loadShareChain()
-    const chain = shareChain<Record<string, unknown>>(platform, SHARE_VARIANTS.material)
-    chain.share_wx()
-    return chain
-  })
+  const share = shareChain<Record<string, unknown>>(platform, SHARE_VARIANTS.material)
   const openTitled = opener(ctx, 'pair')
 
   const always = () => endPull()
@@ -175,7 +169,7 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
       colse_picbox,
       shwo_previewimg: (element: HTMLElement) => img_show(platform, element),
       copyToClip: (element: HTMLElement) => void copyToClip(platform, element),
-      wx_share_action: (element: HTMLElement) => void share().then((chain) => chain.wx_share_action(element)),
+      wx_share_action: (element: HTMLElement) => share.wx_share_action(element),
       launchApp: () => void launchWeChat(platform, { before: colse_picbox }),
     },
     /** Reads the pop-up's last picture set. */
@@ -194,6 +188,7 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
       get_banner()
       get_popbox()
       get_share_contentlist()
+      share.share_wx()
       get_zep_active()
     },
     checkArguments,
