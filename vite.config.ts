@@ -4,10 +4,13 @@ import { startPage } from './build/start-page.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { manifest } from './config/manifest.ts'
 import { appSettings, demoKeyProblem, loadSettings } from './config/settings.ts'
+import { weatherServiceProblem } from './config/weather.ts'
 
 const settings = loadSettings()
 const demoKey = demoKeyProblem(settings)
 if (demoKey) console.warn(`\n${'!'.repeat(72)}\nWARNING: this build takes update packages signed with ${demoKey}\n${'!'.repeat(72)}\n`)
+const weather = weatherServiceProblem(settings.weatherService)
+if (weather) console.warn(`\n${'!'.repeat(72)}\nWARNING: ${weather}\n${'!'.repeat(72)}\n`)
 
 export default defineConfig({
   plugins: [
@@ -39,5 +42,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'config/**/*.test.ts', 'lint/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // The first test of a screen's file also compiles its templates: on a busy machine that can take seconds.
+    testTimeout: 20_000,
   },
 })

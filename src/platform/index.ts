@@ -14,6 +14,7 @@ import type { Gallery } from './gallery'
 import type { CookieStore, Http } from './http'
 import type { ImageCompressor } from './images'
 import type { Launcher } from './launcher'
+import type { Payments } from './payments'
 import type { QrEncoder } from './qr'
 import type { Push } from './push'
 import type { Sharing } from './share'
@@ -22,6 +23,7 @@ import type { SliderService } from './slider'
 import type { SocketService } from './sockets'
 import type { KeyValueStore } from './storage'
 import type { Uploader } from './uploader'
+import type { VideoService } from './video'
 import type { ViewService } from './views'
 import type { WebPageService } from './webpages'
 import type { WindowService } from './windows'
@@ -43,6 +45,8 @@ export interface Platform {
   /** The document folder's files. */
   readonly files: FileStore
   readonly share: Sharing
+  /** The payment channels (WeChat Pay, Alipay). */
+  readonly payments: Payments
   readonly canvas: Canvas
   readonly gallery: Gallery
   readonly camera: Camera
@@ -67,6 +71,8 @@ export interface Platform {
   readonly sockets: SocketService
   /** Sound clips of the app's package. */
   readonly audio: AudioPlayer
+  /** Native video players over the calling window; they go when its page ends. */
+  readonly video: VideoService
 }
 
 export type { Clock, Device, Dialogs, CookieStore, Http, KeyValueStore, ViewService, WindowService }
@@ -77,6 +83,7 @@ export type * from './dialogs'
 export type * from './device'
 export type * from './files'
 export type * from './share'
+export type * from './payments'
 export type * from './canvas'
 export type * from './gallery'
 export type * from './camera'
@@ -95,6 +102,7 @@ export type * from './signatures'
 export type * from './ads'
 export type * from './sockets'
 export type * from './audio'
+export type * from './video'
 export type { ListenerHandle } from './listeners'
 /** The page layer's side of page loading: what a page loader gets and gives back. */
 export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'

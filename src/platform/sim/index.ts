@@ -18,6 +18,7 @@ import { SimGallery } from './gallery'
 import { SimHttp } from './http'
 import { SimImages } from './images'
 import { SimLauncher } from './launcher'
+import { SimPayments } from './payments'
 import { SimPresenter } from './presenter'
 import { SimQrEncoder } from './qr'
 import { SimPush } from './push'
@@ -27,6 +28,7 @@ import { SimSliders } from './slider'
 import { SimSockets } from './sockets'
 import { SimStorage } from './storage'
 import { SimUploader } from './uploader'
+import { SimVideo } from './video'
 import { SimWebPages } from './webpages'
 
 export interface SimOptions extends SimDeviceOptions {
@@ -56,6 +58,7 @@ export class Sim {
   readonly device: SimDevice
   readonly files = new SimFiles()
   readonly share = new SimSharing()
+  readonly payments = new SimPayments()
   readonly canvas = new SimCanvas(this.files)
   readonly gallery = new SimGallery(this.files)
   readonly camera = new SimCamera()
@@ -74,6 +77,7 @@ export class Sim {
   readonly ads = new SimAds()
   readonly sockets = new SimSockets(this.clock)
   readonly audio = new SimAudio()
+  readonly video = new SimVideo()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -98,6 +102,7 @@ export class Sim {
         device: this.device,
         files: this.files,
         share: this.share,
+        payments: this.payments,
         canvas: this.canvas,
         gallery: this.gallery,
         camera: this.camera,
@@ -116,6 +121,7 @@ export class Sim {
         ads: this.ads,
         sockets: this.sockets,
         audio: this.audio,
+        video: this.video,
       },
       this.presenter,
       options.loader,
@@ -291,3 +297,4 @@ export class Sim {
 export type { WindowRecord }
 export { SimRequest } from './http'
 export { SimConnection, type SimSocketRoute } from './sockets'
+export type { SimVideoPlayer } from './video'
