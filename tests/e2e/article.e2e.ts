@@ -30,6 +30,20 @@ describe('the article page', () => {
   it('pages its comments, takes a comment and a like; reading it pays, and the stand-in video doubles it', async () => {
     const page = await openApp('', { clock: true })
     await openArticle(page)
+    // The seeded clip plays in the player under the title bar, and the article starts below it.
+    const video = page.locator(`${ARTICLE} video.video-player`)
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.src))
+      .toBe(new URL('/seed/farm-clip.webm', page.url()).href)
+    expect(await video.evaluate((element: HTMLVideoElement) => element.autoplay)).toBe(true)
+    const [bar, player, frame, head] = await Promise.all(
+      [`${ARTICLE} .app-titlebar`, `${ARTICLE} video.video-player`, `${ARTICLE} .app-window__content`, `${ARTICLE} .read__head`].map(
+        (selector) => box(page, selector),
+      ),
+    )
+    expect([player.y, player.height]).toEqual([bar.y + 44, 200])
+    expect(head.y).toBeCloseTo(frame.y + 210, 0)
+
     const comments = page.locator(`${ARTICLE} .comment`)
     await expect.poll(() => comments.count()).toBe(10)
     expect(await page.locator(`${ARTICLE} .comments__head`).textContent()).toBe('最新评论(12)')
@@ -71,10 +85,10 @@ describe('the article page', () => {
     expect(await page.locator(`${ARTICLE} .feed-ad-view`).count()).toBe(1)
 
     await popup.locator('.ggao__video').click()
-    const video = page.locator('.stand-in-ad')
-    await video.waitFor({ state: 'visible' })
+    const ad = page.locator('.stand-in-ad')
+    await ad.waitFor({ state: 'visible' })
     await page.clock.runFor(5000)
-    await video.locator('.stand-in-ad__close').click()
+    await ad.locator('.stand-in-ad__close').click()
     await expect.poll(() => toast(page)).toBe('翻倍奖励10澄晶')
     expect(await popup.isVisible()).toBe(true)
 

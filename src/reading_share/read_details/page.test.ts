@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ServerDomainRoot, ShareCookieDomain } from '../../config'
 import type { PageParams } from '../../platform'
 import type { Sim } from '../../platform/sim'
+import type { SimDeviceOptions } from '../../platform/sim/device'
 import { earsScreen, loaderWith } from '../../testing/fixtures/ears'
 import { openScreen, openTitledScreen, simApp } from '../../testing/sim-app'
 
@@ -28,9 +29,9 @@ const comments = (from: number, to: number) => Array.from({ length: to - from + 
 const EVENTS = ['shwoad', 'listshwoad', 'upuserinfo', 'uptask']
 
 /** The article page over a window that hears its broadcasts. */
-async function articlePage(options: { params?: PageParams; titled?: boolean; startAt?: number } = {}) {
+async function articlePage(options: { params?: PageParams; titled?: boolean; startAt?: number; device?: SimDeviceOptions } = {}) {
   const ears = earsScreen(EVENTS)
-  const sim = simApp({ loader: loaderWith({ 'html/ears': ears.screen }) })
+  const sim = simApp({ ...options.device, loader: loaderWith({ 'html/ears': ears.screen }) })
   if (options.startAt) await sim.advance(options.startAt)
   await openScreen(sim, 'html/ears')
   const open = options.titled === false ? openScreen : openTitledScreen
@@ -218,6 +219,54 @@ describe('the article page', () => {
     await page.sim.back()
     expect(page.heard.slice(2)).toEqual([{ event, payload: { isshwo: '2' } }])
     expect(page.sim.windows().map((w) => w.id)).toEqual(['html/ears'])
+  })
+})
+
+describe('the video', () => {
+  const VIDEO = { ...ARTICLE, news_videourl: '/seed/farm-clip.webm' }
+
+  it.each([
+    ['Android, immersed, under the title bar', { os: 'Android', immersed: true, statusBarHeight: 24 }, true, 68, 210],
+    ['Android, not immersed, without a title bar', { os: 'Android', immersed: false, statusBarHeight: 24 }, false, 0, 210],
+    ['iOS, immersed, under the title bar', { os: 'iOS', immersed: true, statusBarHeight: 20 }, true, 64, 274],
+    ['iOS, not immersed, under the title bar', { os: 'iOS', immersed: false, statusBarHeight: 20 }, true, 44, 254],
+    ['iOS, immersed, without a title bar', { os: 'iOS', immersed: true, statusBarHeight: 20 }, false, 20, 230],
+  ] as const)('on %s the player lies below the bars and the article makes room for it', async (_, device, titled, top, pdtop) => {
+    const page = await articlePage({ device, titled })
+    await page.loaded(VIDEO)
+    expect(page.sim.video.players.map((player) => [player.windowId, player.options])).toEqual([
+      [
+        ID,
+        {
+          id: 'videoplayer',
+          src: new URL('/seed/farm-clip.webm', ShareCookieDomain).href,
+          top,
+          left: 0,
+          height: 200,
+          autoplay: true,
+          position: 'fixed',
+        },
+      ],
+    ])
+    expect(page.element('#read_details').style.paddingTop).toBe(`${pdtop}px`)
+  })
+
+  it('is made once: a later load with another address keeps the player and its source; no video, no player', async () => {
+    const page = await articlePage()
+    await page.loaded(VIDEO)
+    await page.sim.tap(page.element('.redbox__like'))
+    await page.answer('user_newszan', ok({ resultmsg: '点赞成功' }))
+    await page.answer('news_datainfo', ok({ resultmsg: { ...VIDEO, news_videourl: 'https://v.example.cn/b.mp4' } }))
+    expect(page.sim.video.players.map((player) => [player.options.src, player.closed])).toEqual([
+      [new URL('/seed/farm-clip.webm', ShareCookieDomain).href, false],
+    ])
+    await page.sim.back()
+    expect(page.sim.video.players[0].closed).toBe(true)
+
+    const plain = await articlePage()
+    await plain.loaded()
+    expect(plain.sim.video.players).toEqual([])
+    expect(plain.element('#read_details').style.paddingTop).toBe('0px')
   })
 })
 

@@ -7,6 +7,8 @@ import { openWindow } from '../../common/open'
 import { defineScreen } from '../../common/page'
 import { callPage, pagedList } from '../../common/paged-list'
 import { numberOf, recordOrNull, recordsOf, text } from '../../common/record'
+import { mediaAddress } from '../../common/web-host'
+import type { VideoPlayer } from '../../platform'
 import { isWebAddress } from '../../platform/webpages'
 import { coinWidget, type CoinWidgetState } from './coin-widget'
 import { newsCommentOf, newsRecordOf, type NewsComment, type NewsRecord } from './records'
@@ -17,6 +19,10 @@ const QUERY = 'json_postdata_func/news/'
 const CHANGE = 'json_updata_func/news/'
 /** The in-app browser, which the body's links open. */
 const BROWSER = 'browse.html'
+/** The video's height, and the room the article leaves for it, px. */
+const VIDEO_HEIGHT = 200
+const VIDEO_ROOM = 210
+const TITLE_BAR_HEIGHT = 44
 
 /** What the article page shows. */
 export interface ArticleDate extends RewardPopup {
@@ -81,10 +87,32 @@ export default defineScreen({
       readnum: 0,
     })
     const reward = readingReward(ctx, newsid, newsdate, articleAd)
+    /** The video's player: made by the first load of an article with a video, and kept. */
+    let player: VideoPlayer | null = null
 
     function showTitle(title: string): void {
       const bar = win.styles().titleNView
       if (bar) win.setStyle({ titleNView: { ...bar, titleText: title } })
+    }
+
+    /**
+     * The native player at the top of the window, below an immersed status bar and the title bar, which stays while
+     * the page scrolls. The article leaves it 210 px on Android, the player's offset more on iOS. A later load
+     * changes neither the player nor its source.
+     */
+    function createVideoPlayer(url: string): void {
+      const { device } = platform
+      const offset = (device.isImmersed() ? device.statusBarHeight() : 0) + (win.styles().titleNView ? TITLE_BAR_HEIGHT : 0)
+      newsdate.pdtop = device.os === 'Android' ? VIDEO_ROOM : offset + VIDEO_ROOM
+      player ??= platform.video.create({
+        id: 'videoplayer',
+        src: mediaAddress(url),
+        top: offset,
+        left: 0,
+        height: VIDEO_HEIGHT,
+        autoplay: true,
+        position: 'fixed',
+      })
     }
 
     /** Loads the article; each load reports a view and brings a fresh in-article ad. */
@@ -100,6 +128,7 @@ export default defineScreen({
             const items = newsRecordOf(record)
             newsdate.items = items
             showTitle(items.news_title)
+            if (items.news_videourl) createVideoPlayer(items.news_videourl)
             callServer(platform, CHANGE, { type: 'user_newssee', newsid }, { other: ignore })
             void nextTick(() => {
               articleAd.drop()
