@@ -14,6 +14,7 @@ import type { Gallery } from './gallery'
 import type { CookieStore, Http } from './http'
 import type { ImageCompressor } from './images'
 import type { Launcher } from './launcher'
+import type { Payments } from './payments'
 import type { QrEncoder } from './qr'
 import type { Push } from './push'
 import type { Sharing } from './share'
@@ -43,6 +44,8 @@ export interface Platform {
   /** The document folder's files. */
   readonly files: FileStore
   readonly share: Sharing
+  /** The payment channels (WeChat Pay, Alipay). */
+  readonly payments: Payments
   readonly canvas: Canvas
   readonly gallery: Gallery
   readonly camera: Camera
@@ -77,6 +80,7 @@ export type * from './dialogs'
 export type * from './device'
 export type * from './files'
 export type * from './share'
+export type * from './payments'
 export type * from './canvas'
 export type * from './gallery'
 export type * from './camera'
@@ -100,3 +104,5 @@ export type { ListenerHandle } from './listeners'
 export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'
 /** The page-address grammar, shared by the window manager and deep links. */
 export { resolveAddress, screenKey } from './runtime/address'
+/** Code that loads on first use, waited for by the simulator's settling. */
+export { loadOnce } from './load-once'

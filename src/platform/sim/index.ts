@@ -1,3 +1,4 @@
+import { loadsSettled } from '../load-once'
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
 import type { ElementBox, PageParams } from '../windows'
 import { SimAds } from './ads'
@@ -17,6 +18,7 @@ import { SimGallery } from './gallery'
 import { SimHttp } from './http'
 import { SimImages } from './images'
 import { SimLauncher } from './launcher'
+import { SimPayments } from './payments'
 import { SimPresenter } from './presenter'
 import { SimQrEncoder } from './qr'
 import { SimPush } from './push'
@@ -55,6 +57,7 @@ export class Sim {
   readonly device: SimDevice
   readonly files = new SimFiles()
   readonly share = new SimSharing()
+  readonly payments = new SimPayments()
   readonly canvas = new SimCanvas(this.files)
   readonly gallery = new SimGallery(this.files)
   readonly camera = new SimCamera()
@@ -97,6 +100,7 @@ export class Sim {
         device: this.device,
         files: this.files,
         share: this.share,
+        payments: this.payments,
         canvas: this.canvas,
         gallery: this.gallery,
         camera: this.camera,
@@ -137,6 +141,7 @@ export class Sim {
     for (let round = 0; round < 1000; round++) {
       await macrotask()
       await this.manager.idle()
+      await loadsSettled()
       const failure = this.presenter.failures.shift()
       if (failure) throw failure.error
       await macrotask()

@@ -15,6 +15,7 @@ import { BrowserGallery } from './gallery'
 import { DocumentCookies, FetchHttp } from './http'
 import { CanvasCompressor } from './images'
 import { BrowserLauncher } from './launcher'
+import { StandInPayments } from './payments'
 import { WebPresenter } from './presenter'
 import { LazyQrEncoder } from './qr'
 import { BrowserPush } from './push'
@@ -35,6 +36,8 @@ export interface WebAppOptions {
   /** The launch page's identifier and address. */
   launchId: string
   launchPage: string
+  /** The local server's route that the stand-in payment service confirms payments at. */
+  paymentStandInUrl: string
   /** The runtime's splash, on screen from the document's first paint; it closes as soon as the launch page has loaded. */
   splash?: HTMLElement | null
 }
@@ -73,6 +76,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       device,
       files,
       share: new StandInSharing(dialogs),
+      payments: new StandInPayments(options.paymentStandInUrl),
       canvas: new WebCanvas(files),
       gallery: new BrowserGallery(files),
       camera: new BrowserCamera(files),
