@@ -43,6 +43,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/task_check_in': () => import('./personal/task_check_in/page'),
   'html/personal/my_water_purifier': () => import('./personal/my_water_purifier/page'),
   'html/personal/my_water_details': () => import('./personal/my_water_details/page'),
+  'html/personal/my_water_buy': () => import('./personal/my_water_buy/page'),
   'html/community/shequn': () => import('./community/shequn/page'),
   'html/community/shequn_list': () => import('./community/shequn_list/page'),
   'html/personal/my_xj_wallet': () => import('./personal/my_xj_wallet/page'),

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBERS } from '../../domain/demo'
 import { balance } from '../../domain/money'
+import { PURIFIER_GIFT_ENTRY } from '../../domain/orders'
+import type { Db } from '../../feature'
 import { testServer } from '../../testing'
 import { DROP_ENTRY } from './ecology'
 
@@ -103,6 +105,76 @@ describe('the purifiers on sale', () => {
   })
 })
 
+/** A copy of an address in a member's book, on another street when given; answers its id. */
+function copyAddress(db: Db, addressId: number, memberId: number, street?: string): number {
+  const copy = db.prepare(
+    `INSERT INTO addresses (member_id, recipient, phone, province_code, city_code, county_code, region_names, street, is_default)
+     SELECT ?, recipient, phone, province_code, city_code, county_code, region_names, COALESCE(?, street), 0 FROM addresses WHERE id = ?`,
+  )
+  return Number(copy.run(memberId, street ?? null, addressId).lastInsertRowid)
+}
+
+describe('buying a purifier', () => {
+  /** The member's default address, and a stand-in payment of an Alipay order text. */
+  async function buyer(memberId = DEMO_MEMBERS[0].id) {
+    const m = member(memberId)
+    const { resultmsg } = await m.call('json_postdata_func/personal/', 'user_alladdress', { addressflag: 1 })
+    const [address] = resultmsg as { address_id: number }[]
+    const order = (fields: Record<string, unknown>) => m.call(CHANGE, 'ecology_shopping_order', { ecologyid: 1, payflag: 2, ...fields })
+    const pay = async (alipayText: unknown) => {
+      const fields = Object.fromEntries(new URLSearchParams(String(alipayText)))
+      const request = new Request('http://local/payment-standin', { method: 'POST', body: JSON.stringify(fields) })
+      const response = await m.server.app.fetch(request, { incoming: { socket: { remoteAddress: '127.0.0.1' } } })
+      return ((await response.json()) as { errmsg: string }).errmsg
+    }
+    const orders = () => m.server.db.prepare('SELECT order_sn, to_pay, gift, state, street FROM orders WHERE member_id = ?').all(m.memberId)
+    return { ...m, address: address.address_id, order, pay, orders }
+  }
+
+  it('hands an Alipay order at the offer’s price, and the stand-in payment credits its tokens once', async () => {
+    const b = await buyer()
+    const reply = await b.order({ addressid: b.address })
+    expect(reply.errmsg).toBe('ok1')
+    const text = new URLSearchParams(String(reply.resultmsg))
+    expect(text.get('amount')).toBe('1980.00')
+    const before = balance(b.server.db, b.memberId, 'token')
+
+    expect(await b.pay(reply.resultmsg)).toBe('ok')
+    expect(await b.pay(reply.resultmsg)).not.toBe('ok')
+    expect(balance(b.server.db, b.memberId, 'token')).toBe(before + 100_000)
+    expect(
+      b.server.db.prepare('SELECT change FROM ledger WHERE member_id = ? AND reason = ?').all(b.memberId, PURIFIER_GIFT_ENTRY.reason),
+    ).toEqual([{ change: 100_000 }])
+    expect(b.orders()).toEqual([{ order_sn: text.get('order_sn'), to_pay: 198_000, gift: 100_000, state: 2, street: expect.any(String) }])
+  })
+
+  it('pays the member’s unpaid order of the offer again, sent to the address of the latest attempt', async () => {
+    const b = await buyer()
+    const other = copyAddress(b.server.db, b.address, b.memberId, '新地址1号')
+    const first = await b.order({ addressid: b.address })
+    const second = await b.order({ addressid: other })
+    const sn = (reply: Record<string, unknown>) => new URLSearchParams(String(reply.resultmsg)).get('order_sn')
+    expect(sn(second)).toBe(sn(first))
+    expect(await b.pay(first.resultmsg)).not.toBe('ok')
+    expect(await b.pay(second.resultmsg)).toBe('ok')
+    expect(b.orders()).toEqual([expect.objectContaining({ state: 2, street: '新地址1号' })])
+  })
+
+  it.each<[string, { addressid?: number | 'theirs'; ecologyid?: number; payflag?: number }, string]>([
+    ['no address', { addressid: 0 }, '请选择收货地址'],
+    ['another member’s address', { addressid: 'theirs' }, '请选择收货地址'],
+    ['an offer not on sale', { ecologyid: 2 }, '该净水器暂未开售'],
+    ['an unknown offer', { ecologyid: 99 }, '产品不存在'],
+    ['another way to pay', { payflag: 3 }, '请选择支付方式'],
+  ])('refuses %s and makes no order', async (_, fields, message) => {
+    const b = await buyer()
+    const addressid =
+      fields.addressid === 'theirs' ? copyAddress(b.server.db, b.address, DEMO_MEMBERS[1].id) : (fields.addressid ?? b.address)
+    expect(await b.order({ ...fields, addressid })).toEqual({ errmsg: message })
+    expect(b.orders()).toEqual([])
+  })
+})
+
 describe('without a signed-in member', () => {
   it.each([
     [QUERY, 'ecology_my_alllist'],
@@ -110,6 +182,7 @@ describe('without a signed-in member', () => {
     [QUERY, 'ecology_my_onlinedata'],
     [QUERY, 'ecology_alldatalist'],
     [CHANGE, 'ecology_gather_chengjing'],
+    [CHANGE, 'ecology_shopping_order'],
   ])('%s%s answers "fail"', async (path, type) => {
     expect((await testServer().call(path, { type, ecuserid: 1, outputid: 1, ecologyid: 1 })).reply).toEqual({ errmsg: 'fail' })
   })

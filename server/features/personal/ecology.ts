@@ -1,6 +1,8 @@
 import { DEMO_MEMBERS } from '../../domain/demo'
 import { credit, formatAmount, type Entry } from '../../domain/money'
+import { createOrder, ORDER_STATE, ORDER_TYPE, PAY_TYPE, paymentReply, type OrderAddress, type OrderRow } from '../../domain/orders'
 import { whole, type Db, type Feature, type Reply } from '../../feature'
+import { memberAddress } from './addresses'
 import { seedPicture } from '../public/seed-pictures'
 
 const QUERY = 'json_postdata_func/ecology/'
@@ -9,6 +11,9 @@ const CHANGE = 'json_updata_func/ecology/'
 const NO_DEVICE: Reply = { errmsg: '设备不存在' }
 const COLLECTED: Reply = { errmsg: '该澄晶已被收取' }
 const NO_OFFER: Reply = { errmsg: '产品不存在' }
+const NOT_ON_SALE: Reply = { errmsg: '该净水器暂未开售' }
+const NO_ADDRESS: Reply = { errmsg: '请选择收货地址' }
+const ALIPAY_ONLY: Reply = { errmsg: '请选择支付方式' }
 
 /** The token-ledger row of a collected drop. */
 export const DROP_ENTRY: Entry = { reason: '净水器产出', kind: 'purifier' }
@@ -60,6 +65,79 @@ const offerOf = (db: Db, offerId: number | null) =>
   db
     .prepare('SELECT id, title, intro, price, give_tokens, cover, pictures, content, upay_flag FROM purifier_offers WHERE id = ?')
     .get(offerId) as OfferRow | undefined
+
+/** The member's unpaid order of an offer, which a new purchase of it pays instead of making another. */
+const unpaidOrder = (db: Db, memberId: number, offerId: number) =>
+  db
+    .prepare(
+      `SELECT o.id, o.order_sn, o.order_type, o.member_id, o.to_pay, o.state FROM orders o JOIN order_lines l ON l.order_id = o.id
+       WHERE o.member_id = ? AND o.order_type = ? AND o.state = ? AND l.product_id = ? ORDER BY o.id DESC LIMIT 1`,
+    )
+    .get(memberId, ORDER_TYPE.purifier, ORDER_STATE.unpaid, offerId) as OrderRow | undefined
+
+/** An unpaid order goes to the address of its latest attempt. */
+function readdress(db: Db, orderId: number, address: OrderAddress): void {
+  db.prepare(
+    `UPDATE orders SET recipient = ?, phone = ?, province_code = ?, city_code = ?, county_code = ?, region_names = ?, street = ?
+     WHERE id = ?`,
+  ).run(
+    address.recipient,
+    address.phone,
+    address.province_code,
+    address.city_code,
+    address.county_code,
+    address.region_names,
+    address.street,
+    orderId,
+  )
+}
+
+/**
+ * `ecology_shopping_order`: one purifier of an offer on sale to one of the
+ * member's own addresses, paid by Alipay ("ok1"). The member's unpaid order
+ * of the offer is paid instead of a new one; the tokens the offer gives come
+ * once the order is paid.
+ */
+function orderPurifier(db: Db, memberId: number, body: Record<string, unknown>): Reply {
+  const offer = offerOf(db, whole(body, 'ecologyid'))
+  if (!offer) return NO_OFFER
+  if (offer.upay_flag >= 1) return NOT_ON_SALE
+  const address = memberAddress(db, memberId, whole(body, 'addressid'))
+  if (!address) return NO_ADDRESS
+  if (whole(body, 'payflag') !== PAY_TYPE.alipay) return ALIPAY_ONLY
+  const unpaid = unpaidOrder(db, memberId, offer.id)
+  if (unpaid) readdress(db, unpaid.id, address)
+  const order =
+    unpaid ??
+    createOrder(db, {
+      memberId,
+      orderType: ORDER_TYPE.purifier,
+      payType: PAY_TYPE.alipay,
+      address,
+      lines: [
+        {
+          productId: offer.id,
+          title: offer.title,
+          cover: offer.cover,
+          optionTitle: '',
+          price: offer.price,
+          offset: 0,
+          gift: offer.give_tokens,
+          quantity: 1,
+        },
+      ],
+      figures: {
+        productsTotal: offer.price,
+        coupon: null,
+        tokens: 0,
+        agentDiscount: 0,
+        freight: 0,
+        toPay: offer.price,
+        gift: offer.give_tokens,
+      },
+    })
+  return paymentReply(db, order, PAY_TYPE.alipay)
+}
 
 /** What a demo purifier reports of itself. */
 interface DemoReadings {
@@ -265,6 +343,12 @@ CREATE TABLE purifier_offers (
         const offer = offerOf(db, whole(body, 'ecologyid'))
         return offer ? { errmsg: 'ok', resultmsg: [offerRecord(offer)] } : NO_OFFER
       },
+    },
+    {
+      path: CHANGE,
+      type: 'ecology_shopping_order',
+      auth: 'member',
+      handle: ({ db, body, memberId }) => orderPurifier(db, memberId, body),
     },
   ],
 }

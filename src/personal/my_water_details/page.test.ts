@@ -34,9 +34,36 @@ describe('the purifier product page', () => {
       ['json_postdata_func/ecology/', { type: 'ecology_alldatalist', ecologyid: '1' }],
     ])
     expect(sim.window(ID).titleBar?.textContent).toContain('净水器详情')
-    const pictures = [...content(sim).querySelectorAll('.van-swipe-item img')].map((img) => img.getAttribute('src'))
+    const pictures = [...content(sim).querySelectorAll('.carousel__item img')].map((img) => img.getAttribute('src'))
     expect(pictures).toEqual(['https://img.example/1.png', expect.stringMatching(/^https?:\/\/.+\/seed\/2\.png$/)])
     expect(sim.text(ID)).toContain('澄晶智能净水器 ZEP-1RO反渗透使用期限：一年￥1980.00ZEP行为价值挖矿五级过滤')
+  })
+
+  it('turns its pictures every 2000 ms until the first swipe, then never again', async () => {
+    const sim = await details({
+      errmsg: 'ok',
+      resultmsg: [offer({ ecology_imgarray: ['https://img.example/1.png', 'https://img.example/2.png'] })],
+    })
+    const dot = () => [...content(sim).querySelectorAll('.carousel__dot')].findIndex((d) => d.classList.contains('carousel__dot--active'))
+    const turns: number[] = []
+    for (let turn = 0; turn < 3; turn++) {
+      turns.push(dot())
+      await sim.advance(2000)
+    }
+    expect(turns).toEqual([0, 1, 0])
+    const track = content(sim).querySelector('.carousel__track')!
+    const touch = (type: string, x: number) =>
+      track.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientX: x, clientY: 50 } as Touch] }),
+      )
+    touch('touchstart', 300)
+    touch('touchmove', 200)
+    touch('touchmove', 100)
+    touch('touchend', 100)
+    await sim.settle()
+    const after = dot()
+    await sim.advance(10_000)
+    expect(dot()).toBe(after)
   })
 
   it.each([
