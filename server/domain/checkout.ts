@@ -2,7 +2,7 @@ import { whole, type Db, type Operation, type Reply } from '../feature'
 import { memberAddress, type AddressRow } from '../features/personal/addresses'
 import { cashShown, isAgent } from '../features/personal/profile'
 import { balance, debit, formatAmount, type Entry } from './money'
-import { bestCoupon, createOrder, issuePaymentToken, ORDER_TYPE, PAY_TYPE, payOrder, type OrderFigures, type PayType } from './orders'
+import { bestCoupon, createOrder, ORDER_TYPE, PAY_TYPE, paymentReply, payOrder, type OrderFigures, type PayType } from './orders'
 import { cartLineRecord, cartSelection, removeCartLines, selectedLines, SHOP_PROVINCE, type PricedLine, type Shop } from './shop'
 
 /** What an agent saves in the mall, in percent of the products' total. */
@@ -127,10 +127,7 @@ export function orderOperations(shop: Shop, prefix: string): Operation[] {
           payOrder(db, order.id)
           return { errmsg: 'ok2', resultmsg: '支付成功' }
         }
-        const payment = { order_sn: order.order_sn, amount: yuan(figures.toPay), token: issuePaymentToken(db, order.id) }
-        return payType === PAY_TYPE.alipay
-          ? { errmsg: 'ok1', resultmsg: new URLSearchParams(payment).toString() }
-          : { errmsg: 'ok', resultmsg: payment }
+        return paymentReply(db, order, payType as PayType)
       },
     },
   ]

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto'
-import type { Db } from '../feature'
+import type { Db, Reply } from '../feature'
+import { credit, formatAmount, type Entry } from './money'
 
 /**
  * The members' orders and coupons. Every amount is in fen (tokens in
@@ -57,8 +58,11 @@ CREATE TABLE coupons (
 );
 CREATE INDEX coupons_by_member ON coupons (member_id, shop);`
 
-/** What an order came from: the mall's cart or the rural shop's. */
-export const ORDER_TYPE = { mall: 1, rural: 7 } as const
+/** What an order came from: the mall's cart, the rural shop's, a water purifier's purchase. */
+export const ORDER_TYPE = { mall: 1, rural: 7, purifier: 9 } as const
+
+/** The token-ledger row of what a purifier's purchase gives once it is paid. */
+export const PURIFIER_GIFT_ENTRY: Entry = { reason: '购买净水器赠送', kind: 'order' }
 
 /** The `payflag` of an order: WeChat Pay, Alipay, the cash wallet. */
 export const PAY_TYPE = { wxpay: 1, alipay: 2, cash: 3 } as const
@@ -198,13 +202,18 @@ export function createOrder(db: Db, order: NewOrder, now = Date.now()): OrderRow
 
 /**
  * Marks an unpaid order paid; false (and nothing changes) when it is paid
- * already. An order kind with a step of its own once paid runs it here.
+ * already. An order kind with a step of its own once paid runs it here: a
+ * purifier's purchase gives the member its tokens.
  */
 export function payOrder(db: Db, orderId: number, now = Date.now()): boolean {
   const paid = db
-    .prepare('UPDATE orders SET state = ?, paid_at = ?, pay_token_hash = NULL WHERE id = ? AND state = ?')
-    .run(ORDER_STATE.paid, now, orderId, ORDER_STATE.unpaid)
-  return paid.changes === 1
+    .prepare(
+      'UPDATE orders SET state = ?, paid_at = ?, pay_token_hash = NULL WHERE id = ? AND state = ? RETURNING member_id, order_type, gift',
+    )
+    .get(ORDER_STATE.paid, now, orderId, ORDER_STATE.unpaid) as { member_id: number; order_type: number; gift: number } | undefined
+  if (!paid) return false
+  if (paid.order_type === ORDER_TYPE.purifier && paid.gift > 0) credit(db, paid.member_id, 'token', paid.gift, PURIFIER_GIFT_ENTRY, now)
+  return true
 }
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex')
@@ -217,6 +226,18 @@ export function issuePaymentToken(db: Db, orderId: number): string {
   const token = randomBytes(16).toString('hex')
   db.prepare('UPDATE orders SET pay_token_hash = ? WHERE id = ? AND state = ?').run(hashOf(token), orderId, ORDER_STATE.unpaid)
   return token
+}
+
+/**
+ * The reply that hands an unpaid order to a payment service, with a new
+ * one-time token: "ok1" with Alipay's order text, "ok" with WeChat Pay's
+ * order data.
+ */
+export function paymentReply(db: Db, order: Pick<OrderRow, 'id' | 'order_sn' | 'to_pay'>, payType: PayType): Reply {
+  const payment = { order_sn: order.order_sn, amount: formatAmount('cash', order.to_pay), token: issuePaymentToken(db, order.id) }
+  return payType === PAY_TYPE.alipay
+    ? { errmsg: 'ok1', resultmsg: new URLSearchParams(payment).toString() }
+    : { errmsg: 'ok', resultmsg: payment }
 }
 
 /** Pays the unpaid order of that number whose token this is; false for an unknown order, a wrong token or a paid order. */
