@@ -13,6 +13,7 @@ import type { CookieStore, Http } from './http'
 import type { ImageCompressor } from './images'
 import type { Launcher } from './launcher'
 import type { QrEncoder } from './qr'
+import type { AudioRecorder } from './recorder'
 import type { Push } from './push'
 import type { Sharing } from './share'
 import type { SignatureVerifier } from './signatures'
@@ -62,6 +63,8 @@ export interface Platform {
   readonly ads: Ads
   /** WebSocket connections of the calling window; they close when its page ends. */
   readonly sockets: SocketService
+  /** The microphone's recorder; a recording left running stops when its page ends. */
+  readonly recorder: AudioRecorder
 }
 
 export type { Clock, Device, Dialogs, CookieStore, Http, KeyValueStore, ViewService, WindowService }
@@ -88,6 +91,8 @@ export type * from './slider'
 export type * from './signatures'
 export type * from './ads'
 export type * from './sockets'
+export type * from './gestures'
+export type * from './recorder'
 export type { ListenerHandle } from './listeners'
 /** The page layer's side of page loading: what a page loader gets and gives back. */
 export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'

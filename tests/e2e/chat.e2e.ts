@@ -73,12 +73,15 @@ describe('a chat group', () => {
     await expect.poll(() => page.locator(`${LIST} .group-card`).count()).toBe(5)
     await enterGroup(page)
 
-    // Newest at the bottom, just above the screen's bottom edge; markup in a text is shown as the text.
+    // Newest at the bottom, just above the composer; markup in a text is shown as the text.
     const newest = page.locator(`${ROOM} .chat-row`).first()
     expect(await newest.locator('.chat-row__bubble').textContent()).toBe('<b>新米</b>预订链接<img src=x onerror=alert(1)>')
     const rows = await page.locator(`${ROOM} .chat-row`).evaluateAll((all) => all.map((row) => row.getBoundingClientRect().bottom))
     expect(rows[0]).toBe(Math.max(...rows))
-    expect(rows[0]).toBeGreaterThan(667 - 60)
+    const composer = (await page.locator(`${ROOM} .composer`).boundingBox())!
+    expect(rows[0]).toBeLessThanOrEqual(composer.y)
+    expect(rows[0]).toBeGreaterThan(composer.y - 60)
+    expect(composer.y + composer.height).toBeCloseTo(667, 0)
     const before = await page.locator(`${ROOM} .chat-row`).count()
 
     // The second member, elsewhere, says something over the message server and saves it as the app would.

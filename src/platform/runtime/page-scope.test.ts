@@ -105,4 +105,21 @@ describe('a page’s end', () => {
     sim.window('b').close()
     expect(sim.dialogs.waiting).toBeNull()
   })
+
+  it('stops a recording the page left running, whose outcome then reaches nothing', async () => {
+    const page = bare()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/record': page.screen }) })
+    await sim.launch('html/record.html', 'record')
+    const arrived: unknown[] = []
+    void page
+      .ctx()
+      .platform.recorder.record()
+      .outcome()
+      .then((outcome) => arrived.push(outcome))
+    sim.window('record').close()
+    expect(sim.recorder.last().stopped).toBe(true)
+    sim.recorder.last().deliver()
+    await sim.settle()
+    expect(arrived).toEqual([])
+  })
 })

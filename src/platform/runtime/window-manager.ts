@@ -3,6 +3,7 @@ import type { Clock } from '../clock'
 import type { Dialogs } from '../dialogs'
 import type { Platform } from '../index'
 import { Listeners, type ListenerHandle } from '../listeners'
+import type { Recording } from '../recorder'
 import type { MessageSocket } from '../sockets'
 import type { DrawnItem, DrawnView, ViewClick } from '../views'
 import { isWebAddress, type WebPage, type WebPageOptions } from '../webpages'
@@ -114,6 +115,7 @@ class PageRun {
   readonly titleBarClicks = new Listeners<[ViewClick]>()
   readonly webPages: WebPage[] = []
   readonly sockets: MessageSocket[] = []
+  readonly recordings: Recording[] = []
   readonly feedAdViews: FeedAdView[] = []
   readonly overlays: Overlay[] = []
   detachPull?: () => void
@@ -138,6 +140,7 @@ class PageRun {
     this.overlays.length = 0
     for (const page of this.webPages.splice(0)) page.close()
     for (const socket of this.sockets.splice(0)) socket.close()
+    for (const recording of this.recordings.splice(0)) recording.stop()
     for (const view of this.feedAdViews.splice(0)) view.close()
     this.detachPull?.()
     this.loaded?.unmount()
@@ -578,11 +581,20 @@ export class WindowManager {
         return scope.view(socket)
       },
     }
+    const recorder = {
+      record: (): Recording => {
+        const recording = services.recorder.record()
+        if (run.ended) recording.stop()
+        else run.recordings.push(recording)
+        return scope.view(recording)
+      },
+    }
     const ads = scope.view(services.ads)
     return {
       ...services,
       windows,
       sockets,
+      recorder,
       ads: {
         // An ad the page made is destroyed when the page ends.
         createRewardedVideoAd: (placement) => {

@@ -1,4 +1,5 @@
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
+import type { Gesture } from '../gestures'
 import type { ElementBox, PageParams } from '../windows'
 import { SimAds } from './ads'
 import { SimAppRuntime, type SimRuntimeOptions } from './app-runtime'
@@ -18,6 +19,7 @@ import { SimLauncher } from './launcher'
 import { SimPresenter } from './presenter'
 import { SimQrEncoder } from './qr'
 import { SimPush } from './push'
+import { SimRecorder } from './recorder'
 import { SimSharing } from './share'
 import { SimSignatures } from './signatures'
 import { SimSliders } from './slider'
@@ -69,6 +71,7 @@ export class Sim {
   readonly signatures = new SimSignatures()
   readonly ads = new SimAds()
   readonly sockets = new SimSockets(this.clock)
+  readonly recorder = new SimRecorder(this.files)
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -109,6 +112,7 @@ export class Sim {
         signatures: this.signatures,
         ads: this.ads,
         sockets: this.sockets,
+        recorder: this.recorder,
       },
       this.presenter,
       options.loader,
@@ -189,10 +193,15 @@ export class Sim {
     await this.settle()
   }
 
-  async longTap(target: string | Element, windowId?: string): Promise<void> {
+  /** Plays one of the runtime's gestures on an element (see `platform/gestures.ts`). */
+  async gesture(gesture: Gesture, target: string | Element, windowId?: string): Promise<void> {
     const element = typeof target === 'string' ? this.element(target, windowId) : target
-    element.dispatchEvent(new CustomEvent('longtap', { bubbles: true, cancelable: true }))
+    element.dispatchEvent(new CustomEvent(gesture, { bubbles: true, cancelable: true }))
     await this.settle()
+  }
+
+  async longTap(target: string | Element, windowId?: string): Promise<void> {
+    await this.gesture('longtap', target, windowId)
   }
 
   /** Taps a natively drawn view at a position. */

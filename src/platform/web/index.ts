@@ -11,10 +11,12 @@ import { FetchDownloader } from './downloader'
 import { MemoryFiles } from './files'
 import { BrowserGallery } from './gallery'
 import { DocumentCookies, FetchHttp } from './http'
+import { PointerGestures } from './gestures'
 import { CanvasCompressor } from './images'
 import { BrowserLauncher } from './launcher'
 import { WebPresenter } from './presenter'
 import { LazyQrEncoder } from './qr'
+import { BrowserRecorder } from './recorder'
 import { BrowserPush } from './push'
 import { StandInSharing } from './share'
 import { WebCryptoVerifier } from './signatures'
@@ -61,13 +63,15 @@ export function startWebApp(options: WebAppOptions): WindowManager {
   const presenter = new WebPresenter(options.stage, dialogs)
   const device = new BrowserDevice()
   const files = new MemoryFiles()
+  const clock = new BrowserClock()
+  new PointerGestures(options.stage, clock)
   const manager = new WindowManager(
     {
       http: new FetchHttp(),
       cookies: new DocumentCookies(),
       storage: new LocalStore(),
       dialogs,
-      clock: new BrowserClock(),
+      clock,
       device,
       files,
       share: new StandInSharing(dialogs),
@@ -87,6 +91,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       signatures: new WebCryptoVerifier(),
       ads: new StandInAds(options.stage),
       sockets: new BrowserSockets(),
+      recorder: new BrowserRecorder(files, clock),
     },
     presenter,
     closingSplash(options),
