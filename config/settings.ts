@@ -48,6 +48,10 @@ export interface Settings {
   articleFeedAdPlacement: string
   /** TASK_FEED_AD_PLACEMENT: the advertising placement of the daily tasks' feed ad. */
   taskFeedAdPlacement: string
+  /** SERVICE_WECHAT_ID: the customer-service WeChat id that the product pages show. */
+  serviceWechatId: string
+  /** PHONE_PROOF_LIFETIME_MS: how long after proving the login phone with a code a member may bind a new one. */
+  phoneProofLifetimeMs: number
 }
 
 /** The settings the app is built with. */
@@ -63,6 +67,7 @@ export type AppSettings = Pick<
   | 'listFeedAdPlacement'
   | 'articleFeedAdPlacement'
   | 'taskFeedAdPlacement'
+  | 'serviceWechatId'
 >
 
 type Env = Record<string, string | undefined>
@@ -94,6 +99,8 @@ export function loadSettings(env: Env = process.env): Settings {
     listFeedAdPlacement: env.LIST_FEED_AD_PLACEMENT ?? 'demo-feed-list',
     articleFeedAdPlacement: env.ARTICLE_FEED_AD_PLACEMENT ?? 'demo-feed-article',
     taskFeedAdPlacement: env.TASK_FEED_AD_PLACEMENT ?? 'demo-feed-task',
+    serviceWechatId: env.SERVICE_WECHAT_ID ?? 'chengjing-kefu',
+    phoneProofLifetimeMs: Number(env.PHONE_PROOF_LIFETIME_MS ?? 10 * 60_000),
   }
 }
 
@@ -109,6 +116,7 @@ export function appSettings(settings: Settings): AppSettings {
     listFeedAdPlacement: settings.listFeedAdPlacement,
     articleFeedAdPlacement: settings.articleFeedAdPlacement,
     taskFeedAdPlacement: settings.taskFeedAdPlacement,
+    serviceWechatId: settings.serviceWechatId,
   }
 }
 

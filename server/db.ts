@@ -4,13 +4,14 @@ import { crc32 } from 'node:zlib'
 import Database from 'better-sqlite3'
 import type { Settings } from '../config/settings'
 import { MONEY_SCHEMA } from './domain/money'
+import { SHOP_SCHEMA } from './domain/shop'
 import type { Db, Feature } from './feature'
 import { FEATURES } from './features'
 import { SESSIONS_SCHEMA } from './sessions'
 
 /** Every table the server keeps: its own, then each feature's. */
 function schemaOf(features: Feature[]): string {
-  return [SESSIONS_SCHEMA, MONEY_SCHEMA, ...features.map((feature) => feature.schema ?? '')].join('\n')
+  return [SESSIONS_SCHEMA, MONEY_SCHEMA, SHOP_SCHEMA, ...features.map((feature) => feature.schema ?? '')].join('\n')
 }
 
 /**

@@ -32,3 +32,5 @@ export const FeedAdPlacements = {
   article: __APP_SETTINGS__.articleFeedAdPlacement,
   task: __APP_SETTINGS__.taskFeedAdPlacement,
 }
+/** The customer-service WeChat id that the product pages show. */
+export const ServiceWechatId = __APP_SETTINGS__.serviceWechatId

@@ -37,8 +37,16 @@ export const DEMO_HISTORY_DAYS = 100
 export const DEMO_IDS = {
   /** The token-mall product the first home banner links to. */
   bannerProduct: 1001,
-  /** The rural-shop product the home pop-up links to. */
+  /** The rural-shop product the home pop-up links to; it carries the demo reviews. */
   popupProduct: 2001,
+  /** Products whose second option level depends on the first. */
+  mallTwoLevelProduct: 1003,
+  ruralTwoLevelProduct: 2002,
+  /** A product of each shop that is taken down. */
+  mallTakenDownProduct: 1006,
+  ruralTakenDownProduct: 2006,
+  /** The farms of the rural products. */
+  farms: [301, 302],
 } as const
 
 /** Someone of the demo data who is only a member of chat groups: they have no password and never sign in. */

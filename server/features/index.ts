@@ -5,6 +5,7 @@ import { homePictures } from './community/home-pictures'
 import { messageServer } from './community/message-server'
 import { posts } from './community/posts'
 import { shareMaterials } from './community/share-materials'
+import { account } from './personal/account'
 import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
@@ -23,11 +24,17 @@ import { seedPictures } from './public/seed-pictures'
 import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
 import { news } from './reading_share/news'
+import { storeProducts } from './store/products'
+import { storeCart } from './store/shopcart'
+import { farmer } from './three_rural/farmer'
+import { ruralProducts } from './three_rural/products'
+import { ruralCart } from './three_rural/shopcart'
 
 /**
  * Every group of the local server, by area. Members come first: the others'
  * demo data refers to them; the regions come before the addresses checked
- * against them, the payout accounts before the withdrawals paid to them.
+ * against them, the payout accounts before the withdrawals paid to them, each
+ * shop's products before its cart and records.
  */
 export const FEATURES: Feature[] = [
   accounts,
@@ -54,4 +61,10 @@ export const FEATURES: Feature[] = [
   tabPictures,
   news,
   posts,
+  storeProducts,
+  storeCart,
+  ruralProducts,
+  ruralCart,
+  farmer,
+  account,
 ]

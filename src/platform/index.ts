@@ -1,9 +1,11 @@
 import type { Ads } from './ads'
+import type { AudioPlayer } from './audio'
 import type { AppRuntime } from './app-runtime'
 import type { Camera } from './camera'
 import type { Canvas } from './canvas'
 import type { Clipboard } from './clipboard'
 import type { Clock } from './clock'
+import type { ImageCropper } from './cropper'
 import type { Device } from './device'
 import type { Dialogs } from './dialogs'
 import type { Downloader } from './downloader'
@@ -46,6 +48,7 @@ export interface Platform {
   readonly gallery: Gallery
   readonly camera: Camera
   readonly images: ImageCompressor
+  readonly cropper: ImageCropper
   readonly uploader: Uploader
   readonly clipboard: Clipboard
   readonly launcher: Launcher
@@ -65,6 +68,8 @@ export interface Platform {
   readonly sockets: SocketService
   /** The microphone's recorder; a recording left running stops when its page ends. */
   readonly recorder: AudioRecorder
+  /** Sound clips of the app's package. */
+  readonly audio: AudioPlayer
 }
 
 export type { Clock, Device, Dialogs, CookieStore, Http, KeyValueStore, ViewService, WindowService }
@@ -79,6 +84,7 @@ export type * from './canvas'
 export type * from './gallery'
 export type * from './camera'
 export type * from './images'
+export type * from './cropper'
 export type * from './uploader'
 export type * from './clipboard'
 export type * from './launcher'
@@ -93,6 +99,7 @@ export type * from './ads'
 export type * from './sockets'
 export type * from './gestures'
 export type * from './recorder'
+export type * from './audio'
 export type { ListenerHandle } from './listeners'
 /** The page layer's side of page loading: what a page loader gets and gives back. */
 export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'

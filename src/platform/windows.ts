@@ -64,6 +64,14 @@ export interface AppWindow {
   back(): void
   /** Loads the window's page again from the start. */
   reload(): void
+  /**
+   * Runs another page in this window under the same identifier: the current
+   * page run ends (its timers, listeners and pending replies with it) and the
+   * page at `page` (relative to the current page's folder, or from the package
+   * root with "/") starts with `params`, or with the window's parameters when none
+   * are given. An address that climbs above the package root changes nothing.
+   */
+  loadPage(page: string, params?: PageParams): void
   /** Makes a window created hidden a child laid inside this one by its offsets. */
   append(child: AppWindow): void
   /** Lays a natively drawn view over this window. */

@@ -22,7 +22,7 @@ interface ProfileRow {
 }
 
 /** Gives a member a profile with the defaults (and a member number from the id) unless it has one. */
-function ensureProfile(db: Db, memberId: number): void {
+export function ensureProfile(db: Db, memberId: number): void {
   db.prepare('INSERT OR IGNORE INTO member_profiles (user_id, tgid) VALUES (?, ?)').run(memberId, String(8000000 + memberId))
 }
 

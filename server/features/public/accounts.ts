@@ -17,19 +17,20 @@ interface UserRow {
   password_hash: string
 }
 
-const PHONE = /^1\d{10}$/
+/** A mainland mobile number. */
+export const PHONE = /^1\d{10}$/
 
 /** A refusal of the new password, or null when it may be used. */
-function passwordProblem(password: string, confirmation: string): string | null {
+export function passwordProblem(password: string, confirmation: string): string | null {
   if (password.length < 6 || password.length > 20) return '密码长度6-20位'
   if (password !== confirmation) return '两次输入的密码不一致'
   return null
 }
 
-const userByPhone = (db: Db, phone: string) =>
+export const userByPhone = (db: Db, phone: string) =>
   db.prepare('SELECT id, phone, password_hash FROM users WHERE phone = ?').get(phone) as UserRow | undefined
 
-const userById = (db: Db, id: number) => db.prepare('SELECT id, phone, password_hash FROM users WHERE id = ?').get(id) as UserRow | undefined
+export const userById = (db: Db, id: number) => db.prepare('SELECT id, phone, password_hash FROM users WHERE id = ?').get(id) as UserRow | undefined
 
 const referrerByCode = (db: Db, code: string) =>
   db.prepare('SELECT id FROM users WHERE ucode = ?').get(code.trim()) as { id: number } | undefined

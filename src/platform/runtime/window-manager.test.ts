@@ -87,6 +87,29 @@ describe('windows', () => {
     expect(a.heard).toEqual([{ login: 'ok' }])
   })
 
+  it('loads another page in the same window and identifier, ending the old page run', async () => {
+    const a = listener()
+    const b = listener()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/store/a': a.screen, 'html/personal/b': b.screen }) })
+    const win = await sim.launch('html/store/a.html', 'shared.html', { EventID: 1 })
+    const countdown = vi.fn()
+    a.ctx().platform.clock.setInterval(countdown, 1000)
+    win.loadPage('../personal/b.html', { EventID: 2, ckid: 2 })
+    await sim.advance(3000)
+    expect(countdown).not.toHaveBeenCalled()
+    expect(sim.windows()).toEqual([win])
+    expect([win.id, win.page, win.params, win.title]).toEqual(['shared.html', 'html/personal/b.html', { EventID: 2, ckid: 2 }, '听众'])
+    expect(b.ctx().params).toEqual({ EventID: 2, ckid: 2 })
+    win.fire('userlogin', { login: 'ok' })
+    await sim.settle()
+    expect([a.heard, b.heard]).toEqual([[], [{ login: 'ok' }]])
+
+    win.loadPage('/html/store/a.html')
+    win.loadPage('../../../x.html')
+    await sim.settle()
+    expect([win.page, win.params, a.starts(), b.starts()]).toEqual(['html/store/a.html', { EventID: 2, ckid: 2 }, 2, 1])
+  })
+
   it('fires the scrolled-to-bottom event once per arrival at the bottom, and not into a reloaded page', async () => {
     const a = listener()
     const sim = new Sim({ loader: fixtureLoader({ 'html/a': a.screen }) })

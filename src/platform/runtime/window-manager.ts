@@ -160,16 +160,18 @@ export class WindowRecord implements AppWindow {
   readonly childRecords: WindowRecord[] = []
   readonly views: DrawnView[] = []
   run: PageRun | null = null
-  readonly params: PageParams
+  private pageAddress: string
+  private pageParams: PageParams
 
   constructor(
     private readonly manager: WindowManager,
     readonly id: string,
-    readonly page: string,
+    page: string,
     private windowStyles: WindowStyles,
     params: PageParams,
   ) {
-    this.params = jsonCopy(params)
+    this.pageAddress = page
+    this.pageParams = jsonCopy(params)
     this.host = document.createElement('div')
     this.host.className = 'app-window'
     this.host.dataset.windowId = id
@@ -177,6 +179,14 @@ export class WindowRecord implements AppWindow {
     this.content = document.createElement('div')
     this.content.className = 'app-window__content'
     this.host.appendChild(this.content)
+  }
+
+  get page(): string {
+    return this.pageAddress
+  }
+
+  get params(): PageParams {
+    return this.pageParams
   }
 
   get title(): string {
@@ -222,6 +232,14 @@ export class WindowRecord implements AppWindow {
 
   reload(): void {
     if (!this.closed) this.manager.load(this)
+  }
+
+  loadPage(page: string, params?: PageParams): void {
+    const resolved = resolveAddress(this.pageAddress, page)
+    if (this.closed || resolved === null) return
+    this.pageAddress = resolved
+    if (params) this.pageParams = jsonCopy(params)
+    this.manager.load(this)
   }
 
   append(child: AppWindow): void {
@@ -621,6 +639,7 @@ export class WindowManager {
       gallery: scope.view(services.gallery),
       camera: scope.view(services.camera),
       images: scope.view(services.images),
+      cropper: scope.view(services.cropper),
       uploader: scope.view(services.uploader),
       launcher: scope.view(services.launcher),
       qr: scope.view(services.qr),

@@ -2,12 +2,14 @@ import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/wi
 import type { Gesture } from '../gestures'
 import type { ElementBox, PageParams } from '../windows'
 import { SimAds } from './ads'
+import { SimAudio } from './audio'
 import { SimAppRuntime, type SimRuntimeOptions } from './app-runtime'
 import { SimCamera } from './camera'
 import { SimCanvas } from './canvas'
 import { SimClipboard } from './clipboard'
 import { VirtualClock } from './clock'
 import { SimCookieStore } from './cookies'
+import { SimCropper } from './cropper'
 import { SimDevice, type SimDeviceOptions } from './device'
 import { SimDialogs } from './dialogs'
 import { SimDownloader } from './downloader'
@@ -59,6 +61,7 @@ export class Sim {
   readonly gallery = new SimGallery(this.files)
   readonly camera = new SimCamera()
   readonly images = new SimImages(this.files)
+  readonly cropper = new SimCropper(this.files, this.canvas)
   readonly uploader = new SimUploader(this.http, this.files)
   readonly clipboard = new SimClipboard()
   readonly launcher: SimLauncher
@@ -72,6 +75,7 @@ export class Sim {
   readonly ads = new SimAds()
   readonly sockets = new SimSockets(this.clock)
   readonly recorder = new SimRecorder(this.files)
+  readonly audio = new SimAudio()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -100,6 +104,7 @@ export class Sim {
         gallery: this.gallery,
         camera: this.camera,
         images: this.images,
+        cropper: this.cropper,
         uploader: this.uploader,
         clipboard: this.clipboard,
         launcher: this.launcher,
@@ -113,6 +118,7 @@ export class Sim {
         ads: this.ads,
         sockets: this.sockets,
         recorder: this.recorder,
+        audio: this.audio,
       },
       this.presenter,
       options.loader,

@@ -1,10 +1,12 @@
 import { WindowManager, type PageLoader } from '../runtime/window-manager'
 import { StandInAds } from './ads'
+import { BrowserAudio } from './audio'
 import { BrowserRuntime } from './app-runtime'
 import { BrowserCamera } from './camera'
 import { WebCanvas } from './canvas'
 import { BrowserClipboard } from './clipboard'
 import { BrowserClock } from './clock'
+import { CropperJsCropper } from './cropper'
 import { BrowserDevice } from './device'
 import { VantDialogs } from './dialogs'
 import { FetchDownloader } from './downloader'
@@ -79,6 +81,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       gallery: new BrowserGallery(files),
       camera: new BrowserCamera(files),
       images: new CanvasCompressor(files),
+      cropper: new CropperJsCropper(files),
       uploader: new FormUploader(files),
       clipboard: new BrowserClipboard(),
       launcher: new BrowserLauncher(device),
@@ -92,6 +95,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       ads: new StandInAds(options.stage),
       sockets: new BrowserSockets(),
       recorder: new BrowserRecorder(files, clock),
+      audio: new BrowserAudio(),
     },
     presenter,
     closingSplash(options),
