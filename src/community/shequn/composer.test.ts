@@ -3,6 +3,7 @@ import { whiteTitleBar } from '../../common/open'
 import { ServerDomainRoot, ShareCookieDomain } from '../../config'
 import type { Sim } from '../../platform/sim'
 import { simJpeg } from '../../platform/sim/pictures'
+import { earsScreen, loaderWith } from '../../testing/fixtures/ears'
 import { simApp } from '../../testing/sim-app'
 import { CHAT_ROOM_WINDOW } from '../shared/chat-room'
 import { COMMAND_PREFIXES, RECONNECTING } from '../shared/message-socket'
@@ -36,8 +37,7 @@ const row = (id: number, fields: Record<string, unknown> = {}) => ({
 })
 
 /** The chat room with its record and history in and, unless said otherwise, its connection open. */
-async function room(rows: unknown[] = [], open = true) {
-  const sim = simApp()
+async function room(rows: unknown[] = [], open = true, sim = simApp()) {
   sim.manager
     .createRecord(
       { id: CHAT_ROOM_WINDOW, page: PAGE, styles: { titleNView: whiteTitleBar() }, params: { EventID: GROUP, ckid: '群' } },
@@ -171,7 +171,7 @@ describe('the composer', () => {
 
   it('opens the group’s notices from the tray, by the group id in `ckid`', async () => {
     const sim = await room()
-    await tapIn(sim, '.composer__entry:nth-child(2)')
+    await tapIn(sim, '[CKID="open_notices()"]')
     const notices = sim.window('qun_news.html')
     expect([notices.page, notices.params, notices.styles().titleNView]).toEqual([
       'html/community/qun_news.html',
@@ -183,7 +183,7 @@ describe('the composer', () => {
 
 describe('pictures and videos', () => {
   async function pick(sim: Sim, file: string, type: string) {
-    await tapIn(sim, '.composer__entry:nth-child(1)')
+    await tapIn(sim, '[CKID="ch_butt_img()"]')
     expect(sim.dialogs.top()).toMatchObject({ kind: 'actionSheet', title: '请选择来源', buttons: ['相册', '拍照', '关闭'] })
     sim.dialogs.top().answer(1)
     await sim.settle()
@@ -239,7 +239,7 @@ describe('pictures and videos', () => {
 
   it('shrinks a camera picture in place and sends it', async () => {
     const sim = await room()
-    await tapIn(sim, '.composer__entry:nth-child(1)')
+    await tapIn(sim, '[CKID="ch_butt_img()"]')
     sim.dialogs.top().answer(2)
     await sim.settle()
     sim.files.write('_doc/camera/1.jpg', { type: 'image/jpeg', bytes: simJpeg(1440, 1080) })
@@ -443,5 +443,124 @@ describe('what a tap or a long tap on a message does', () => {
       [10, '@ *星'],
     ])
     expect(saves(sim).map((s) => s?.gccontent)).toEqual(['@阿花', '还有', '@ @阿飞', '@ *星'])
+  })
+})
+
+describe('voice playback', () => {
+  const ROWS = [
+    row(1, { sendtypeflag: 13, acceptcontent: host('/upload/chat_tmp/1.webm') }),
+    row(2, { sendtypeflag: 13, senduid: ME, acceptcontent: 'https://v.example/2.amr' }),
+    row(3, { sendtypeflag: 13, acceptcontent: 'javascript:alert(1)' }),
+  ]
+  const speaker = (sim: Sim, id: number) => rowOf(sim, id).querySelector('.chat-row__speaker')!.getAttribute('src')
+  const tapVoice = (sim: Sim, id: number) => sim.tap(rowOf(sim, id).querySelector('.chat-row__voice')!)
+
+  it.each([
+    ['plays to its end', 'finish'],
+    ['fails', 'fail'],
+  ] as const)('plays one clip at a time, the icon animated while it plays, until it %s', async (_, end) => {
+    const sim = await room(ROWS)
+    await tapVoice(sim, 1)
+    expect(sim.audio.clips.map((c) => c.url)).toEqual([host('/upload/chat_tmp/1.webm')])
+    expect([speaker(sim, 1), speaker(sim, 2)]).toEqual(['img/chat/voice_other.gif', 'img/chat/voice_mine.png'])
+    await tapVoice(sim, 2)
+    await tapVoice(sim, 1)
+    expect(sim.audio.clips).toHaveLength(1)
+    sim.audio.clips[0][end]()
+    await sim.settle()
+    expect(speaker(sim, 1)).toBe('img/chat/voice_other.png')
+    await tapVoice(sim, 2)
+    expect(sim.audio.clips.map((c) => c.url)).toEqual([host('/upload/chat_tmp/1.webm'), 'https://v.example/2.amr'])
+    expect(speaker(sim, 2)).toBe('img/chat/voice_mine.gif')
+  })
+
+  it('plays nothing from an address that is not a web address', async () => {
+    const sim = await room(ROWS)
+    await tapVoice(sim, 3)
+    expect(sim.audio.clips).toEqual([])
+  })
+})
+
+describe('the group sign-in', () => {
+  /** The room over the home window and one other window, each keeping the events it hears. */
+  async function signingRoom(open = true) {
+    const home = earsScreen(['uptask', 'upuserinfo'])
+    const other = earsScreen(['uptask', 'upuserinfo'])
+    const sim = simApp({ loader: loaderWith({ 'html/home': home.screen, 'html/other': other.screen }) })
+    await sim.launch('html/home.html', 'mmindex')
+    await sim.launch('html/other.html', 'other')
+    await room([], open, sim)
+    await tapIn(sim, '[CKID="post_user_signin()"]')
+    return { sim, home: home.heard, other: other.heard }
+  }
+  const OK = {
+    errmsg: 'ok',
+    reward_qvnum: '15',
+    randresult_array: [{ rand_flag: 1, rand_title: '恭喜获得签到红包8澄晶' }],
+    signin_xqy: '阿明签到成功：连续签到第3天，获得15澄晶',
+  }
+  const rise = (sim: Sim) => sim.window(CHAT_ROOM_WINDOW).content.querySelector('.chat__rise')?.textContent ?? null
+  const packet = (sim: Sim) => sim.window(CHAT_ROOM_WINDOW).content.querySelector('.red-packet__title')?.textContent ?? null
+
+  it('signs in once however often it is tapped, sends the card as the reward rises, tells the others, then shows the red packet', async () => {
+    const { sim, home, other } = await signingRoom()
+    await typeText(sim, '草稿')
+    await tapIn(sim, '[CKID="post_user_signin()"]')
+    const request = sim.http.expect('user_signin')
+    expect([request.url, request.json]).toEqual([`${ServerDomainRoot}json_updata_func/user_task/`, { type: 'user_signin', signinflag: 1 }])
+    expect(sim.http.sent.filter((r) => r.type === 'user_signin')).toHaveLength(1)
+    request.respond(200, OK)
+    await sim.settle()
+
+    expect(rise(sim)).toBe('+15')
+    expect(sim.audio.played).toEqual(['audio/qv_01.mp3'])
+    expect(sentMessages(sim)).toEqual([expect.objectContaining({ sendtypeflag: 19, acceptcontent: OK.signin_xqy })])
+    expect(field(sim).value).toBe('')
+    expect(sim.http.expect('group_chat_content').json).toMatchObject({ gcflag: 19, gccontent: OK.signin_xqy })
+    expect(home).toEqual([
+      { event: 'upuserinfo', payload: { getchengjing: 'ok' } },
+      { event: 'uptask', payload: { uptaskdate: 'ok' } },
+    ])
+    expect(other).toEqual([{ event: 'upuserinfo', payload: { getchengjing: 'ok' } }])
+
+    await sim.advance(1999)
+    expect([rise(sim), packet(sim)]).toEqual(['+15', null])
+    await sim.advance(1)
+    expect([rise(sim), packet(sim)]).toEqual([null, '恭喜获得签到红包8澄晶'])
+    await tapIn(sim, '.red-packet__ok')
+    expect(packet(sim)).toBeNull()
+  })
+
+  it('without a red packet the rise ends with nothing more', async () => {
+    const { sim } = await signingRoom()
+    sim.http.expect('user_signin').respond(200, { ...OK, randresult_array: [{ rand_flag: 0, rand_title: '' }] })
+    await sim.advance(3000)
+    expect([rise(sim), packet(sim)]).toEqual([null, null])
+    expect(sentMessages(sim).map((m) => m.sendtypeflag)).toEqual([19])
+  })
+
+  it('a refusal is a toast: no rise, no card, no events', async () => {
+    const { sim, home, other } = await signingRoom()
+    sim.http.expect('user_signin').respond(200, { errmsg: '今天已经签到过了' })
+    await sim.advance(3000)
+    expect(sim.dialogs.toasts).toEqual(['今天已经签到过了'])
+    expect([rise(sim), sentMessages(sim), home, other]).toEqual([null, [], [], []])
+  })
+
+  it('"fail" opens the sign-in screen over the chat room, which stays', async () => {
+    const { sim } = await signingRoom()
+    sim.http.expect('user_signin').respond(200, { errmsg: 'fail' })
+    await sim.settle()
+    expect(sim.windows().map((w) => w.id)).toEqual(['mmindex', 'other', CHAT_ROOM_WINDOW, '../sign.html'])
+    expect(sentMessages(sim)).toEqual([])
+  })
+
+  it('a card that finds no open connection is not sent: the member is told, the sign-in stands', async () => {
+    const { sim, home } = await signingRoom(false)
+    sim.http.expect('user_signin').respond(200, OK)
+    await sim.settle()
+    expect(sim.dialogs.toasts).toEqual([RECONNECTING])
+    expect([rise(sim), sentMessages(sim), saves(sim)]).toEqual(['+15', [], []])
+    expect(home).toHaveLength(2)
   })
 })

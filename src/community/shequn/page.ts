@@ -1,6 +1,11 @@
 import { reactive } from 'vue'
+import { send_broadcast } from '../../common/broadcast'
 import { callServer } from '../../common/call'
 import { copyToClip as copyText } from '../../common/clipboard'
+import { NO_RED_PACKET, type RandResult } from '../../common/daily-sign-in/records'
+import { redPacketBox } from '../../common/daily-sign-in/red-packet'
+import { rewardRise, type RisingRewardState } from '../../common/daily-sign-in/reward-rise'
+import { dailySignIn } from '../../common/daily-sign-in/sign-in-call'
 import { downloadAs } from '../../common/download'
 import { openWindow } from '../../common/open'
 import { defineScreen } from '../../common/page'
@@ -26,6 +31,7 @@ const CHATGROUP_CHANGE = 'json_updata_func/chatgroup/'
 /** The members screen, under its own fixed window id. */
 const MEMBERS = 'shequn_users.html'
 const NOTICES = 'qun_news.html'
+const HOME_WINDOW = 'mmindex'
 /** The rural shop's video screen, under its own window id, without a title bar. */
 const VIDEO_SCREEN = { id: 'video_room.html', page: '/html/three_rural/video_room.html' }
 
@@ -41,10 +47,17 @@ export interface ChatRoomModel {
     showbuutpic: 0 | 1
     /** The tray button's glyph, by the tray's state. */
     readonly showbuuttxt: string
+    /** The red packet of the member's last group sign-in. */
+    randresult: RandResult
   }
   /** "yy" while the text box shows, "jp" while the talk button does. */
   composer: { mode: ComposerMode }
   recording: RecordingOverlay
+  /** The key of the row whose voice clip plays (one at a time), or "". */
+  playback: { playing: string }
+  /** The sign-in's rising reward and its red-packet box. */
+  rise: RisingRewardState
+  hb: { shown: boolean }
 }
 
 /** The chat room of one group: its record, its local history brought up to date, its messages over the socket, the composer. */
@@ -65,7 +78,9 @@ export default defineScreen({
       get showbuuttxt() {
         return this.showbuutpic === 0 ? TRAY_SHOWN : TRAY_HIDDEN
       },
+      randresult: { ...NO_RED_PACKET },
     })
+    const playback = reactive<ChatRoomModel['playback']>({ playing: '' })
     const composer = reactive<ChatRoomModel['composer']>({ mode: 'yy' })
     let room: ChatRoomRecord | null = null
     let history: ReturnType<typeof chatHistory> | null = null
@@ -151,6 +166,22 @@ export default defineScreen({
     const uploadVideo = createUpload(platform, { ...VIDEO_UPLOAD_OPTIONS, onStored: sendStored(14) })
     const talk = talkButton(platform, (file) => void uploadVoice(file))
 
+    const box = redPacketBox(ctx, () => mesgdate.randresult)
+    const animation = rewardRise(platform, () => box.get_hb_fun(0))
+    /**
+     * The group sign-in: the reward rises (then the red packet shows, if it
+     * brought one), the sign-in card goes to the group at once, and the
+     * screens that show the member's tokens and tasks hear of it. A second
+     * tap while it is on its way sends nothing.
+     */
+    const post_user_signin = dailySignIn(ctx, 1, (reply) => {
+      mesgdate.randresult = reply.randresult
+      animation.check_animate(reply.reward_qvnum)
+      send_date(19, reply.signin_xqy)
+      send_broadcast(platform, 'upuserinfo', { getchengjing: 'ok' })
+      platform.windows.find(HOME_WINDOW)?.fire('uptask', { uptaskdate: 'ok' })
+    })
+
     function entered(record: ChatRoomRecord): void {
       room = record
       const kept = chatHistory(platform.storage, record.loginuser_id, String(gchatid))
@@ -226,6 +257,8 @@ export default defineScreen({
           '请选择来源',
         )
       },
+      post_user_signin,
+      get_hb_fun: box.get_hb_fun,
       open_notices(): void {
         openWindow(ctx, { id: NOTICES, page: NOTICES, titleBar: true, params: { ckid: gchatid } })
       },
@@ -247,6 +280,19 @@ export default defineScreen({
             () => platform.dialogs.toast('保存图片到相册失败'),
           )
         })
+      },
+      /** Plays a voice clip; while one plays, a tap on any voice message does nothing. */
+      play_rec(element: Element): void {
+        const entry = entryOf(element)
+        const clip = mediaOf(element)
+        if (!entry || !clip || playback.playing) return
+        playback.playing = entry.key
+        void platform.audio
+          .playClip(clip)
+          .end()
+          .then(() => {
+            playback.playing = ''
+          })
       },
       open_videopaly(element: Element): void {
         const video = mediaOf(element)
@@ -277,7 +323,7 @@ export default defineScreen({
     }
 
     return {
-      model: { mesgdate, composer, recording: talk.overlay },
+      model: { mesgdate, composer, recording: talk.overlay, playback, rise: animation.rise, hb: box.hb },
       actions,
       start() {
         get_user_groupinfo()

@@ -1,4 +1,5 @@
 import type { FeedAdFrame, FeedAdView } from '../ads'
+import type { PlayingClip } from '../audio'
 import type { Clock } from '../clock'
 import type { Dialogs } from '../dialogs'
 import type { Platform } from '../index'
@@ -116,6 +117,7 @@ class PageRun {
   readonly webPages: WebPage[] = []
   readonly sockets: MessageSocket[] = []
   readonly recordings: Recording[] = []
+  readonly clips: PlayingClip[] = []
   readonly feedAdViews: FeedAdView[] = []
   readonly overlays: Overlay[] = []
   detachPull?: () => void
@@ -141,6 +143,7 @@ class PageRun {
     for (const page of this.webPages.splice(0)) page.close()
     for (const socket of this.sockets.splice(0)) socket.close()
     for (const recording of this.recordings.splice(0)) recording.stop()
+    for (const clip of this.clips.splice(0)) clip.stop()
     for (const view of this.feedAdViews.splice(0)) view.close()
     this.detachPull?.()
     this.loaded?.unmount()
@@ -607,12 +610,22 @@ export class WindowManager {
         return scope.view(recording)
       },
     }
+    const audio = {
+      play: (clip: string) => services.audio.play(clip),
+      playClip: (url: string): PlayingClip => {
+        const clip = services.audio.playClip(url)
+        if (run.ended) clip.stop()
+        else run.clips.push(clip)
+        return scope.view(clip)
+      },
+    }
     const ads = scope.view(services.ads)
     return {
       ...services,
       windows,
       sockets,
       recorder,
+      audio,
       ads: {
         // An ad the page made is destroyed when the page ends.
         createRewardedVideoAd: (placement) => {
