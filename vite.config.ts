@@ -28,6 +28,12 @@ export default defineConfig({
     manifest: true,
     // Every browser the app runs in knows module preloading.
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        // The HTML sanitiser's library is one chunk that every screen showing server HTML shares.
+        manualChunks: (id) => (id.includes('/node_modules/dompurify/') ? 'dompurify' : undefined),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -105,3 +105,5 @@ export type { ListenerHandle } from './listeners'
 export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'
 /** The page-address grammar, shared by the window manager and deep links. */
 export { resolveAddress, screenKey } from './runtime/address'
+/** Code that loads on first use, waited for by the simulator's settling. */
+export { loadOnce } from './load-once'

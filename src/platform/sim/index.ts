@@ -1,3 +1,4 @@
+import { loadsSettled } from '../load-once'
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
 import type { Gesture } from '../gestures'
 import type { ElementBox, PageParams } from '../windows'
@@ -141,6 +142,7 @@ export class Sim {
     for (let round = 0; round < 1000; round++) {
       await macrotask()
       await this.manager.idle()
+      await loadsSettled()
       const failure = this.presenter.failures.shift()
       if (failure) throw failure.error
       await macrotask()
