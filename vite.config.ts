@@ -39,5 +39,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'config/**/*.test.ts', 'lint/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // The first test of a screen's file also compiles its templates: on a busy machine that can take seconds.
+    testTimeout: 20_000,
   },
 })

@@ -18,16 +18,24 @@ import { accounts } from './public/accounts'
 import { appVersions } from './public/app-versions'
 import { banks } from './public/banks'
 import { demoPages } from './public/demo-pages'
+import { paymentStandIn } from './public/payment-standin'
 import { pictureSlots } from './public/picture-slots'
 import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
 import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
 import { news } from './reading_share/news'
+import { auction } from './store/auction'
+import { mallPictures } from './store/mall-pictures'
+import { storeProductLists } from './store/product'
 import { storeProducts } from './store/products'
+import { storeOrder } from './store/order'
+import { seckill } from './store/seckill'
 import { storeCart } from './store/shopcart'
 import { farmer } from './three_rural/farmer'
+import { ruralProductLists } from './three_rural/product'
 import { ruralProducts } from './three_rural/products'
+import { ruralOrder } from './three_rural/order'
 import { ruralCart } from './three_rural/shopcart'
 
 /**
@@ -63,8 +71,16 @@ export const FEATURES: Feature[] = [
   posts,
   storeProducts,
   storeCart,
+  storeOrder,
   ruralProducts,
   ruralCart,
+  ruralOrder,
   farmer,
   account,
+  paymentStandIn,
+  storeProductLists,
+  ruralProductLists,
+  mallPictures,
+  seckill,
+  auction,
 ]

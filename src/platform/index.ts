@@ -14,6 +14,7 @@ import type { Gallery } from './gallery'
 import type { CookieStore, Http } from './http'
 import type { ImageCompressor } from './images'
 import type { Launcher } from './launcher'
+import type { Payments } from './payments'
 import type { QrEncoder } from './qr'
 import type { AudioRecorder } from './recorder'
 import type { Push } from './push'
@@ -44,6 +45,8 @@ export interface Platform {
   /** The document folder's files. */
   readonly files: FileStore
   readonly share: Sharing
+  /** The payment channels (WeChat Pay, Alipay). */
+  readonly payments: Payments
   readonly canvas: Canvas
   readonly gallery: Gallery
   readonly camera: Camera
@@ -80,6 +83,7 @@ export type * from './dialogs'
 export type * from './device'
 export type * from './files'
 export type * from './share'
+export type * from './payments'
 export type * from './canvas'
 export type * from './gallery'
 export type * from './camera'

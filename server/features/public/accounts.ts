@@ -1,11 +1,11 @@
 import { randomInt } from 'node:crypto'
-import type { IncomingMessage } from 'node:http'
 import type { Context } from 'hono'
 import { makeCaptcha } from '../../captcha'
 import { DEMO_HISTORY_DAYS, DEMO_MEMBERS, DEMO_PEOPLE, STARTING_BALANCE_REASON } from '../../domain/demo'
 import { credit, type Unit } from '../../domain/money'
 import { DAY_MS } from '../../domain/time'
 import { NOT_SIGNED_IN, text, whole, type Db, type Feature, type Operation, type Reply } from '../../feature'
+import { isLoopback } from '../../loopback'
 import { hashPassword, verifyPassword } from '../../passwords'
 import { outbox, sendCode, SMS_PURPOSE, SMS_SCHEMA, takeCode, type SmsPurpose } from '../../sms-codes'
 
@@ -147,11 +147,6 @@ const operations: Operation[] = [
     },
   },
 ]
-
-function isLoopback(c: Context): boolean {
-  const address = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket.remoteAddress ?? ''
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
-}
 
 const escapeHtml = (value: string) =>
   value.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char)

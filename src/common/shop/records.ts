@@ -131,6 +131,14 @@ export function skuOptionOf(item: Fields): SkuOption {
   }
 }
 
+/** The first-level option groups of a product or a market item (`product_skuarray`, `promar_skuarray`). */
+export function firstSkuGroupsOf(value: unknown): FirstSkuGroup[] {
+  return recordsOf(value).map((group) => ({
+    one_skuname: text(group.one_skuname),
+    one_skuarray: recordsOf(group.one_skuarray).map(skuOptionOf),
+  }))
+}
+
 /** The second level of a `product_skuprice` reply; anything but an object reads as no second level. */
 export function secondGroupOf(value: unknown): SecondSkuGroup {
   const group = recordOrNull(value) ?? {}
@@ -156,10 +164,7 @@ export function productOf(value: unknown): ProductRecord {
     product_imgarray: mediaList(item.product_imgarray),
     product_introduce: text(item.product_introduce),
     product_content: text(item.product_content),
-    product_skuarray: recordsOf(item.product_skuarray).map((group) => ({
-      one_skuname: text(group.one_skuname),
-      one_skuarray: recordsOf(group.one_skuarray).map(skuOptionOf),
-    })),
+    product_skuarray: firstSkuGroupsOf(item.product_skuarray),
     product_price: text(item.product_price),
     product_dikouprice: text(item.product_dikouprice),
     product_salesprice: text(item.product_salesprice),
@@ -233,5 +238,35 @@ export function cartTotalsOf(reply: Fields): CartTotals {
     product_allqvdikouprice: figure(reply.product_allqvdikouprice),
     product_sjpayprice: figure(reply.product_sjpayprice),
     product_sjgivelpnum: figure(reply.product_sjgivelpnum),
+  }
+}
+
+/** The checkout's totals beside its lines in a `shopcart_info` reply with `cartstate` 1; a missing figure reads as "0". */
+export interface CheckoutTotals {
+  product_sjpayprice: string
+  product_allpropayprice: string
+  product_showallprice: string
+  usercoupon_price: string
+  usercoupon_title: string
+  product_dikouqvnum: string
+  product_allqvdikouprice: string
+  product_dailijlprice: string
+  product_allfreeprice: string
+  loginuser_amount: string
+}
+
+export function checkoutTotalsOf(reply: Fields): CheckoutTotals {
+  const figure = (value: unknown) => text(value) || '0'
+  return {
+    product_sjpayprice: figure(reply.product_sjpayprice),
+    product_allpropayprice: figure(reply.product_allpropayprice),
+    product_showallprice: figure(reply.product_showallprice),
+    usercoupon_price: figure(reply.usercoupon_price),
+    usercoupon_title: text(reply.usercoupon_title),
+    product_dikouqvnum: figure(reply.product_dikouqvnum),
+    product_allqvdikouprice: figure(reply.product_allqvdikouprice),
+    product_dailijlprice: figure(reply.product_dailijlprice),
+    product_allfreeprice: figure(reply.product_allfreeprice),
+    loginuser_amount: figure(reply.loginuser_amount),
   }
 }

@@ -648,6 +648,7 @@ export class WindowManager {
       clock: run.clock,
       webPages,
       share: scope.view(services.share),
+      payments: scope.view(services.payments),
       canvas: scope.view(services.canvas),
       gallery: scope.view(services.gallery),
       camera: scope.view(services.camera),

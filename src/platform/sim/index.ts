@@ -19,6 +19,7 @@ import { SimGallery } from './gallery'
 import { SimHttp } from './http'
 import { SimImages } from './images'
 import { SimLauncher } from './launcher'
+import { SimPayments } from './payments'
 import { SimPresenter } from './presenter'
 import { SimQrEncoder } from './qr'
 import { SimPush } from './push'
@@ -58,6 +59,7 @@ export class Sim {
   readonly device: SimDevice
   readonly files = new SimFiles()
   readonly share = new SimSharing()
+  readonly payments = new SimPayments()
   readonly canvas = new SimCanvas(this.files)
   readonly gallery = new SimGallery(this.files)
   readonly camera = new SimCamera()
@@ -101,6 +103,7 @@ export class Sim {
         device: this.device,
         files: this.files,
         share: this.share,
+        payments: this.payments,
         canvas: this.canvas,
         gallery: this.gallery,
         camera: this.camera,

@@ -16,6 +16,7 @@ import { DocumentCookies, FetchHttp } from './http'
 import { PointerGestures } from './gestures'
 import { CanvasCompressor } from './images'
 import { BrowserLauncher } from './launcher'
+import { StandInPayments } from './payments'
 import { WebPresenter } from './presenter'
 import { LazyQrEncoder } from './qr'
 import { BrowserRecorder } from './recorder'
@@ -37,6 +38,8 @@ export interface WebAppOptions {
   /** The launch page's identifier and address. */
   launchId: string
   launchPage: string
+  /** The local server's route that the stand-in payment service confirms payments at. */
+  paymentStandInUrl: string
   /** The runtime's splash, on screen from the document's first paint; it closes as soon as the launch page has loaded. */
   splash?: HTMLElement | null
 }
@@ -77,6 +80,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       device,
       files,
       share: new StandInSharing(dialogs),
+      payments: new StandInPayments(options.paymentStandInUrl),
       canvas: new WebCanvas(files),
       gallery: new BrowserGallery(files),
       camera: new BrowserCamera(files),
