@@ -65,4 +65,10 @@ export const pages: Record<string, ScreenLoader> = {
   'html/store/search_page': () => import('./store/search_page/page'),
   'html/three_rural/search_page': () => import('./three_rural/search_page/page'),
   'html/three_rural/pro_list': () => import('./three_rural/pro_list/page'),
+  'html/three_rural/nch_details': () => import('./three_rural/nch_details/page'),
+  'html/three_rural/video_room': () => import('./three_rural/video_room/page'),
+  'html/three_rural/video_play': () => import('./three_rural/video_play/page'),
+  'html/three_rural/product_suyuan': () => import('./three_rural/product_suyuan/page'),
+  'html/three_rural/suyuan_user_list': () => import('./three_rural/suyuan_user_list/page'),
+  'html/three_rural/monitoring_comment': () => import('./three_rural/monitoring_comment/page'),
 }

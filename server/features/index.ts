@@ -24,6 +24,7 @@ import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
 import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
+import { weatherStandIn } from './three_rural/weather-standin'
 import { news } from './reading_share/news'
 import { auction } from './store/auction'
 import { mallPictures } from './store/mall-pictures'
@@ -67,6 +68,7 @@ export const FEATURES: Feature[] = [
   cashWallet,
   tasks,
   tabPictures,
+  weatherStandIn,
   news,
   posts,
   storeProducts,

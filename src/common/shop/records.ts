@@ -114,9 +114,9 @@ export interface CartTotals {
 const MOST_STARS = 5
 
 /** A picture or clip address of a record (a path on the web host, or http(s)); "" for anything else. */
-const media = (value: unknown): string => mediaAddress(text(value))
+export const media = (value: unknown): string => mediaAddress(text(value))
 /** A list of picture addresses, those that are none left out. */
-const mediaList = (value: unknown): string[] => listOf(value).map(media).filter(Boolean)
+export const mediaList = (value: unknown): string[] => listOf(value).map(media).filter(Boolean)
 /** A video or stream address: a path resolves on the web host; any other stands as sent (a stream may have its own scheme). */
 const clip = (value: unknown): string => (isWebHostPath(text(value)) ? media(value) : text(value))
 

@@ -6,6 +6,7 @@ import type { Platform } from '../index'
 import { Listeners, type ListenerHandle } from '../listeners'
 import type { Recording } from '../recorder'
 import type { MessageSocket } from '../sockets'
+import type { VideoPlayer, VideoPlayerOptions } from '../video'
 import type { DrawnItem, DrawnView, ViewClick } from '../views'
 import { isWebAddress, type WebPage, type WebPageOptions } from '../webpages'
 import type {
@@ -30,10 +31,11 @@ import { PageScope } from './page-scope'
  * window-scoped ones, which the manager derives per page (windows, views,
  * and scoped views of the clock and HTTP).
  */
-export type SharedServices = Omit<Platform, 'windows' | 'views' | 'dialogs' | 'webPages' | 'ads'> & {
+export type SharedServices = Omit<Platform, 'windows' | 'views' | 'dialogs' | 'webPages' | 'ads' | 'video'> & {
   dialogs: Dialogs & { dismissTop(): boolean }
   webPages: WebPageHost
   ads: AdsHost
+  video: VideoHost
 }
 
 /** How an environment makes feed ad views in a window's page; the manager ties each to the page run that made it. */
@@ -44,6 +46,11 @@ export interface AdsHost extends Omit<Platform['ads'], 'createFeedAdView'> {
 /** How an environment makes child views for outside pages; the manager ties each to the page that opened it. */
 export interface WebPageHost {
   open(options: WebPageOptions, parent: WindowRecord, animation: ShowAnimation): WebPage
+}
+
+/** How an environment lays native video players over windows; the manager ties each to the page that made it. */
+export interface VideoHost {
+  create(options: VideoPlayerOptions, parent: WindowRecord): VideoPlayer
 }
 
 /** What a page loader gets to run one page in one window. */
@@ -118,6 +125,7 @@ class PageRun {
   readonly sockets: MessageSocket[] = []
   readonly recordings: Recording[] = []
   readonly clips: PlayingClip[] = []
+  readonly players: VideoPlayer[] = []
   readonly feedAdViews: FeedAdView[] = []
   readonly overlays: Overlay[] = []
   detachPull?: () => void
@@ -144,6 +152,7 @@ class PageRun {
     for (const socket of this.sockets.splice(0)) socket.close()
     for (const recording of this.recordings.splice(0)) recording.stop()
     for (const clip of this.clips.splice(0)) clip.stop()
+    for (const player of this.players.splice(0)) player.close()
     for (const view of this.feedAdViews.splice(0)) view.close()
     this.detachPull?.()
     this.loaded?.unmount()
@@ -414,6 +423,8 @@ export class WindowManager {
       record.host.insertBefore(record.titleBar, record.content)
     }
     record.host.classList.toggle('app-window--titled', !!bar)
+    record.host.style.background = styles.background ?? ''
+    record.host.classList.toggle('app-window--no-scroll-indicator', styles.scrollIndicator === 'none')
     if (record.titleBar && bar) {
       record.titleBar.style.background = bar.backgroundColor
       record.titleBar.style.color = bar.titleColor
@@ -619,6 +630,15 @@ export class WindowManager {
         return scope.view(clip)
       },
     }
+    const video = {
+      create: (options: VideoPlayerOptions): VideoPlayer => {
+        // Only web addresses load; any other leaves the player empty.
+        const player = services.video.create({ ...options, src: isWebAddress(options.src) ? options.src : '' }, record)
+        if (run.ended) player.close()
+        else run.players.push(player)
+        return scope.view(player)
+      },
+    }
     const ads = scope.view(services.ads)
     return {
       ...services,
@@ -626,6 +646,7 @@ export class WindowManager {
       sockets,
       recorder,
       audio,
+      video,
       ads: {
         // An ad the page made is destroyed when the page ends.
         createRewardedVideoAd: (placement) => {

@@ -30,6 +30,7 @@ import { SimSliders } from './slider'
 import { SimSockets } from './sockets'
 import { SimStorage } from './storage'
 import { SimUploader } from './uploader'
+import { SimVideo } from './video'
 import { SimWebPages } from './webpages'
 
 export interface SimOptions extends SimDeviceOptions {
@@ -79,6 +80,7 @@ export class Sim {
   readonly sockets = new SimSockets(this.clock)
   readonly recorder = new SimRecorder(this.files)
   readonly audio = new SimAudio()
+  readonly video = new SimVideo()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -123,6 +125,7 @@ export class Sim {
         sockets: this.sockets,
         recorder: this.recorder,
         audio: this.audio,
+        video: this.video,
       },
       this.presenter,
       options.loader,
@@ -303,3 +306,4 @@ export class Sim {
 export type { WindowRecord }
 export { SimRequest } from './http'
 export { SimConnection, type SimSocketRoute } from './sockets'
+export type { SimVideoPlayer } from './video'

@@ -27,6 +27,7 @@ import { DomSliders } from './slider'
 import { BrowserSockets } from './sockets'
 import { LocalStore } from './storage'
 import { FormUploader } from './uploader'
+import { ElementVideo } from './video'
 import { FrameWebPages } from './webpages'
 // Vant's variables and base styles, which every page's look builds on.
 import 'vant/es/style/base.css'
@@ -100,6 +101,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       sockets: new BrowserSockets(),
       recorder: new BrowserRecorder(files, clock),
       audio: new BrowserAudio(),
+      video: new ElementVideo(),
     },
     presenter,
     closingSplash(options),
