@@ -389,7 +389,7 @@ describe('what a tap or a long tap on a message does', () => {
     expect(sim.gallery.saved).toEqual(status === 200 && !refuses ? ['_doc/1000s.jpg'] : [])
   })
 
-  it('opens a video in the video screen, a video of no web address nowhere', async () => {
+  it('opens a video in the video screen, which plays it; a video of no web address opens nothing', async () => {
     const sim = await room(ROWS)
     await sim.tap(rowOf(sim, 4).querySelector('.chat-row__play')!)
     expect(sim.manager.find('video_room.html')).toBeNull()
@@ -400,6 +400,7 @@ describe('what a tap or a long tap on a message does', () => {
       { EventID: '', ckid: 'https://v.example/v.mp4' },
       undefined,
     ])
+    expect(sim.video.find('video')).toMatchObject({ windowId: 'video_room.html', plays: 1, options: { src: 'https://v.example/v.mp4' } })
   })
 
   it('copies a text, and a sign-in card with its heading, on a long tap; a tap copies nothing', async () => {

@@ -6,6 +6,7 @@ import { NO_RED_PACKET, type RandResult } from '../../common/daily-sign-in/recor
 import { redPacketBox } from '../../common/daily-sign-in/red-packet'
 import { rewardRise, type RisingRewardState } from '../../common/daily-sign-in/reward-rise'
 import { dailySignIn } from '../../common/daily-sign-in/sign-in-call'
+import { recordMedia } from '../../common/shop/record-media'
 import { downloadAs } from '../../common/download'
 import { openWindow } from '../../common/open'
 import { defineScreen } from '../../common/page'
@@ -32,8 +33,6 @@ const CHATGROUP_CHANGE = 'json_updata_func/chatgroup/'
 const MEMBERS = 'shequn_users.html'
 const NOTICES = 'qun_news.html'
 const HOME_WINDOW = 'mmindex'
-/** The rural shop's video screen, under its own window id, without a title bar. */
-const VIDEO_SCREEN = { id: 'video_room.html', page: '/html/three_rural/video_room.html' }
 
 export interface ChatRoomModel {
   mesgdate: {
@@ -164,6 +163,7 @@ export default defineScreen({
     const uploadPicture = createUpload(platform, { ...CHAT_UPLOAD_OPTIONS, onStored: sendStored(12) })
     const uploadVoice = createUpload(platform, { ...CHAT_UPLOAD_OPTIONS, onStored: sendStored(13) })
     const uploadVideo = createUpload(platform, { ...VIDEO_UPLOAD_OPTIONS, onStored: sendStored(14) })
+    const { open_videopaly: openVideo } = recordMedia(ctx)
     const talk = talkButton(platform, (file) => void uploadVoice(file))
 
     const box = redPacketBox(ctx, () => mesgdate.randresult)
@@ -297,7 +297,7 @@ export default defineScreen({
       open_videopaly(element: Element): void {
         const video = mediaOf(element)
         if (!video) return
-        openWindow(ctx, { id: VIDEO_SCREEN.id, page: VIDEO_SCREEN.page, titleBar: false, params: { EventID: '', ckid: video } })
+        openVideo('', video)
       },
       copyToClip(element: Element): void {
         copyText(platform, element, 'text')
