@@ -212,11 +212,12 @@ describe('composing in a chat group', () => {
     const hostile = page.locator(`${NOTICES} .notice__body`).first()
     expect(await hostile.evaluate((body) => body.querySelectorAll('script, [onerror], [onclick], a[href]').length)).toBe(0)
     await page.locator(`${NOTICES} .notice__body a`, { hasText: '团购页面' }).click()
-    await page.waitForSelector(windowSelector('../reading_share/browse.html'), { state: 'visible' })
-    expect(page.url()).not.toContain('example.com')
-    await page.goBack()
-    await page.waitForSelector(windowSelector('../reading_share/browse.html'), { state: 'detached' })
-    await page.goBack()
+    const browser = windowSelector('../reading_share/browse.html')
+    await page.waitForSelector(browser, { state: 'visible' })
+    expect(await page.locator(`${browser} iframe`).getAttribute('src')).toBe(new URL('/web/campaign', inject('baseURL')).href)
+    await page.locator(`${browser} .app-titlebar__back`).click()
+    await page.waitForSelector(browser, { state: 'detached' })
+    await page.locator(`${NOTICES} .app-titlebar__back`).click()
     await page.waitForSelector(NOTICES, { state: 'detached' })
 
     // The members glyph: 20 of the 25 members; clearing empties the room; leaving closes both windows.

@@ -344,7 +344,7 @@ const TEXTS = [
 /** The first group's notices: hours after the history's start, title, formatted text; the last one hostile. */
 const NOTICES: [number, string, string][] = [
   [1, '群规', '<p>欢迎加入！请<strong>文明发言</strong>，勿发广告。</p><ul><li>每日签到领澄晶</li><li>团购信息以群公告为准</li></ul>'],
-  [30, '本周团购', '<p>本周新米团购周五晚八点截止，详情见<a href="https://www.example.com/tuangou">团购页面</a>。</p>'],
+  [30, '本周团购', '<p>本周新米团购周五晚八点截止，详情见<a href="/web/campaign">团购页面</a>。</p>'],
   [
     60,
     '系统维护通知',
