@@ -12,6 +12,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/forget_pwd': () => import('./shell/forget_pwd/page'),
   'html/reading_share/browse': () => import('./reading_share/browse/page'),
   'html/reading_share/index': () => import('./reading_share/index/page'),
+  'html/reading_share/read_details': () => import('./reading_share/read_details/page'),
   'html/reading_share/read_list': () => import('./reading_share/read_list/page'),
   'html/community/index': () => import('./community/index/page'),
   'html/personal/index': () => import('./personal/index/page'),
