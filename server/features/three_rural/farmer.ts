@@ -178,7 +178,12 @@ function recordExists(db: Db, id: number | null): boolean {
 }
 
 /** One page (`pages`) of what a record (`cochainid`) gathered in `table`, newest first. */
-function recordPage<Row>(db: Db, body: Record<string, unknown>, table: 'farm_witnesses' | 'farm_comments', toRecord: (row: Row) => unknown) {
+function recordPage<Row>(
+  db: Db,
+  body: Record<string, unknown>,
+  table: 'farm_witnesses' | 'farm_comments',
+  toRecord: (row: Row) => unknown,
+) {
   const recordId = whole(body, 'cochainid')
   const page = pageOf(body)
   if (page === null) return { errmsg: '参数错误' }

@@ -20,7 +20,11 @@ export default defineScreen({
 
     function get_user_info(): void {
       // The wallet stays open under the sign-in screen.
-      loadUserRecord(ctx, (record) => (recorddate.items = record), () => openSignIn(ctx))
+      loadUserRecord(
+        ctx,
+        (record) => (recorddate.items = record),
+        () => openSignIn(ctx),
+      )
     }
 
     return {
