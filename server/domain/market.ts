@@ -1,3 +1,5 @@
+import { formatAmount } from './money'
+
 /**
  * Market items (flash sales, auctions) keep their start and end times in
  * milliseconds; a reply carries the state and the two counters the app
@@ -26,6 +28,41 @@ export function marketTiming(startsAt: number, endsAt: number, now: number): Mar
 
 export function marketPhase(startsAt: number, endsAt: number, now: number): MarketPhase {
   return now >= endsAt ? 'ended' : now < startsAt ? 'upcoming' : 'running'
+}
+
+/** The columns every market item (auction, flash sale) keeps. */
+export interface MarketItemRow {
+  id: number
+  title: string
+  cover: string
+  /** Picture addresses joined by ",", "" for none. */
+  pictures: string
+  introduce: string
+  content: string
+  /** The market price, in fen. */
+  price: number
+  /** The price in tokens (an auction's starting price), in hundredths of a token. */
+  tokens: number
+  quantity: number
+  starts_at: number
+  ends_at: number
+}
+
+/** A market item as the app receives it (`MarketItemRecord`), its state named from `stateNames` and its counters from the clock at `now`. */
+export function marketItemRecord(row: MarketItemRow, stateNames: Record<MarketPhase, string>, now: number) {
+  return {
+    promar_id: row.id,
+    promar_title: row.title,
+    promar_indeximg: row.cover,
+    promar_imgarray: row.pictures === '' ? [] : row.pictures.split(','),
+    promar_introduce: row.introduce,
+    promar_content: row.content,
+    promar_price: formatAmount('cash', row.price),
+    promar_exchangenum: formatAmount('token', row.tokens),
+    promar_num: row.quantity,
+    promar_statename: stateNames[marketPhase(row.starts_at, row.ends_at, now)],
+    ...marketTiming(row.starts_at, row.ends_at, now),
+  }
 }
 
 const HOUR = 3600_000

@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { apiPath, loadSettings } from '../../config/settings'
 import { openApp, windowSelector } from './browser'
-import { signIn } from './sign-in'
+import { PERSONAL_TAB as TAB, signInToPersonalTab } from './personal-tab'
 
-const TAB = windowSelector('html/personal/index.html')
 const SETTINGS = windowSelector('account_set.html')
 const NICKNAME = windowSelector('modify_username.html')
 
 describe('account settings', () => {
   it('changes the nickname: the nickname screen closes, and account settings and the personal tab show the new one', async () => {
     const page = await openApp()
-    await signIn(page)
-    await page.reload()
-    await page.locator(windowSelector('mmindex')).waitFor({ state: 'visible' })
-    await page.locator('[data-view-id="tabBar"]').click({ position: { x: 0.9 * 375, y: 20 } })
+    await signInToPersonalTab(page)
     const tab = page.locator(TAB)
-    await tab.waitFor({ state: 'visible' })
     // Until the member record arrives the tab shows the visitor's name.
     await expect.poll(async () => (await tab.locator('.me__name').textContent())?.trim()).not.toBe('游客')
     const before = (await tab.locator('.me__name').textContent())?.trim()

@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../../server/domain/demo'
 import { openApp, windowSelector } from './browser'
-import { signIn } from './sign-in'
+import { PERSONAL_TAB as TAB, signInToPersonalTab } from './personal-tab'
 
-const TAB = windowSelector('html/personal/index.html')
 const WALLET = windowSelector('my_xj_wallet.html')
 const WITHDRAWAL = windowSelector('sq_xj_tixian.html')
 const RECORDS = windowSelector('xj_tixian_jilu.html')
@@ -28,12 +27,7 @@ async function shownBalance(page: Page): Promise<number> {
 describe('the cash wallet', () => {
   it('withdraws 30 from the personal tab with the code of the outbox, lands on the records and shows the balance 30.00 lower', async () => {
     const page = await openApp('', { clock: true })
-    await page.locator(windowSelector('../sign.html')).waitFor({ state: 'attached' })
-    await signIn(page)
-    await page.reload()
-    await page.locator(windowSelector('mmindex')).waitFor({ state: 'visible' })
-    await page.locator('[data-view-id="tabBar"]').click({ position: { x: 0.9 * 375, y: 20 } })
-    await page.locator(TAB).waitFor({ state: 'visible' })
+    await signInToPersonalTab(page)
 
     await page.locator(`${TAB} .me__asset`, { hasText: '现金钱包' }).click()
     await page.locator(WALLET).waitFor({ state: 'visible' })

@@ -1,23 +1,12 @@
-import { resolve } from 'node:path'
-import { build, type Rollup } from 'vite'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp } from './browser'
+import { bundleForPage } from './bundle'
 import type { CropRun } from './cropper-page/entry'
 
 let script = ''
 
 beforeAll(async () => {
-  const [output] = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve('tests/e2e/cropper-page/entry.ts'), formats: ['iife'], name: 'cropperPage', fileName: 'cropper-page' },
-    },
-  })) as Rollup.RollupOutput[]
-  script = output.output.find((file) => file.type === 'chunk')!.code
+  script = (await bundleForPage('tests/e2e/cropper-page/entry.ts', 'cropperPage')).script
 })
 
 describe("the browser adapter's crop box", () => {

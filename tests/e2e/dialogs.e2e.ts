@@ -1,28 +1,16 @@
-import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
-import { build, type Rollup } from 'vite'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { ActionSheetOptions } from '../../src/platform'
 import { openApp } from './browser'
+import { bundleForPage } from './bundle'
 
 let script = ''
 let style = ''
 
 beforeAll(async () => {
-  const [output] = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve('tests/e2e/dialogs-page/entry.ts'), formats: ['iife'], name: 'dialogsPage', fileName: 'dialogs-page' },
-    },
-  })) as Rollup.RollupOutput[]
-  for (const file of output.output) {
-    if (file.type === 'chunk') script = file.code
-    else if (file.fileName.endsWith('.css')) style = String(file.source)
-  }
+  const bundle = await bundleForPage('tests/e2e/dialogs-page/entry.ts', 'dialogsPage')
+  script = bundle.script
+  style = bundle.style
 })
 
 type Opened = 'sheet' | 'confirm' | 'alert' | 'date'

@@ -1,24 +1,11 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, windowSelector } from './browser'
-import { signIn } from './sign-in'
-
-const TAB = windowSelector('html/personal/index.html')
-
-/** Taps the personal tab, the tab bar's last column. */
-async function tapPersonalTab(page: Page): Promise<void> {
-  await page.locator('[data-view-id="tabBar"]').click({ position: { x: 0.9 * 375, y: 20 } })
-  await page.locator(TAB).waitFor({ state: 'visible' })
-}
+import { PERSONAL_TAB as TAB, signInToPersonalTab, tapPersonalTab } from './personal-tab'
 
 describe('the personal tab', () => {
   it('shows the signed-in agent with the dots and both purifiers; the bell opens the messages and a system message', async () => {
     const page = await openApp()
-    await page.locator(windowSelector('../sign.html')).waitFor({ state: 'attached' })
-    await signIn(page)
-    await page.reload()
-    await page.locator(windowSelector('mmindex')).waitFor({ state: 'visible' })
-    await tapPersonalTab(page)
+    await signInToPersonalTab(page)
 
     await expect.poll(() => page.locator(`${TAB} .me__agent`).textContent()).toBe('代理')
     await page.waitForFunction((tab) => {
@@ -55,11 +42,7 @@ describe('the personal tab', () => {
 
   it('plays the stand-in video for a picture without a link; closed early it pays nothing, watched to its end it pays', async () => {
     const page = await openApp('', { clock: true })
-    await page.locator(windowSelector('../sign.html')).waitFor({ state: 'attached' })
-    await signIn(page)
-    await page.reload()
-    await page.locator(windowSelector('mmindex')).waitFor({ state: 'visible' })
-    await tapPersonalTab(page)
+    await signInToPersonalTab(page)
     const claims: string[] = []
     page.on('request', (request) => {
       if (request.postData()?.includes('user_newtask_see_advideo')) claims.push(request.url())

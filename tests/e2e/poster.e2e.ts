@@ -1,7 +1,6 @@
-import { resolve } from 'node:path'
-import { build, type Rollup } from 'vite'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp } from './browser'
+import { bundleForPage } from './bundle'
 import type { PosterRun } from './poster-page/entry'
 
 /** A BMP picture of one colour with a darker band (BMP needs no compression). */
@@ -26,16 +25,7 @@ function bmp(width: number, height: number): Buffer {
 let script = ''
 
 beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve('tests/e2e/poster-page/entry.ts'), formats: ['iife'], name: 'posterPage', fileName: 'poster-page' },
-    },
-  })) as Rollup.RollupOutput[]
-  script = output[0].output[0].code
+  script = (await bundleForPage('tests/e2e/poster-page/entry.ts', 'posterPage')).script
 })
 
 describe('a share poster drawn in the browser', () => {

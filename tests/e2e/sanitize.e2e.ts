@@ -1,22 +1,12 @@
-import { resolve } from 'node:path'
-import { build, type Rollup } from 'vite'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp } from './browser'
+import { bundleForPage } from './bundle'
 
 // The sanitiser works on the browser's own HTML parser, so its cases are judged in Chromium.
 let script = ''
 
 beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve('src/common/sanitize.ts'), formats: ['iife'], name: 'sanitize', fileName: 'sanitize' },
-    },
-  })) as Rollup.RollupOutput[]
-  script = output[0].output[0].code
+  script = (await bundleForPage('src/common/sanitize.ts', 'sanitize')).script
 })
 
 describe('sanitizeHtml in the browser', () => {

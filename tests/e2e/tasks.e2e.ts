@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, windowSelector } from './browser'
-import { signIn } from './sign-in'
+import { PERSONAL_TAB as TAB, signInToPersonalTab } from './personal-tab'
 
-const TAB = windowSelector('html/personal/index.html')
 const TASKS = windowSelector('day_task.html')
 
 describe('the daily tasks', () => {
   it('signs the demo member in for day 3, shows the reward with its feed ad, and doubles it by the sign-in video', async () => {
     const page = await openApp('', { clock: true })
-    await page.locator(windowSelector('../sign.html')).waitFor({ state: 'attached' })
-    await signIn(page)
-    await page.reload()
-    await page.locator(windowSelector('mmindex')).waitFor({ state: 'visible' })
-    await page.locator('[data-view-id="tabBar"]').click({ position: { x: 0.9 * 375, y: 20 } })
-    await page.locator(TAB).waitFor({ state: 'visible' })
+    await signInToPersonalTab(page)
     await page.locator(`${TAB} .me__service`, { hasText: '每日任务' }).click()
 
     const tasks = page.locator(TASKS)

@@ -1,4 +1,4 @@
-import { text, type Db, type Feature, type MemberContext, type Operation, type Reply } from '../../feature'
+import { text, type Feature, type MemberContext, type Operation, type Reply } from '../../feature'
 import { hashPassword, verifyPassword } from '../../passwords'
 import { SMS_PURPOSE, takeCode } from '../../sms-codes'
 import { passwordProblem, PHONE, userById, userByPhone } from '../public/accounts'
@@ -33,56 +33,47 @@ function isBirthday(value: string): boolean {
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day
 }
 
-/** Writes one field of the member's profile (made with its defaults first where there is none). */
-function setProfile(db: Db, memberId: number, statement: string, value: string): void {
-  ensureProfile(db, memberId)
-  db.prepare(statement).run(value, memberId)
+/**
+ * The change of one column of the member's profile (made with its defaults
+ * first where there is none): `valueOf` reads the new value from the request,
+ * null when it is refused with `refused`.
+ */
+function profileChange(
+  type: string,
+  column: 'headpic' | 'sex' | 'birthday' | 'cityname',
+  refused: string,
+  valueOf: (ctx: MemberContext) => string | null,
+): Operation {
+  return {
+    path: CHANGE,
+    type,
+    auth: 'member',
+    handle(ctx) {
+      const value = valueOf(ctx)
+      if (value === null) return { errmsg: refused }
+      ensureProfile(ctx.db, ctx.memberId)
+      ctx.db.prepare(`UPDATE member_profiles SET ${column} = ? WHERE user_id = ?`).run(value, ctx.memberId)
+      return { errmsg: 'ok', resultmsg: '修改成功' }
+    },
+  }
 }
+
 const operations: Operation[] = [
-  {
-    path: CHANGE,
-    type: 'change_uheadimg',
-    auth: 'member',
-    handle({ body, db, memberId }) {
-      const path = text(body, 'uheadpic')
-      if (!isOwnAvatar(db, memberId, path)) return { errmsg: '请先上传头像' }
-      setProfile(db, memberId, 'UPDATE member_profiles SET headpic = ? WHERE user_id = ?', path)
-      return { errmsg: 'ok', resultmsg: '修改成功' }
-    },
-  },
-  {
-    path: CHANGE,
-    type: 'change_usex',
-    auth: 'member',
-    handle({ body, db, memberId }) {
-      const sex = text(body, 'usex')
-      if (sex !== '男' && sex !== '女') return { errmsg: '请选择性别' }
-      setProfile(db, memberId, 'UPDATE member_profiles SET sex = ? WHERE user_id = ?', sex)
-      return { errmsg: 'ok', resultmsg: '修改成功' }
-    },
-  },
-  {
-    path: CHANGE,
-    type: 'change_uage',
-    auth: 'member',
-    handle({ body, db, memberId }) {
-      const birthday = text(body, 'uage')
-      if (!isBirthday(birthday)) return { errmsg: '请选择正确的出生日期' }
-      setProfile(db, memberId, 'UPDATE member_profiles SET birthday = ? WHERE user_id = ?', birthday)
-      return { errmsg: 'ok', resultmsg: '修改成功' }
-    },
-  },
-  {
-    path: CHANGE,
-    type: 'change_ucity',
-    auth: 'member',
-    handle({ body, db, memberId }) {
-      const names = chainedRegionNames(db, text(body, 'provinceid'), text(body, 'cityid'), text(body, 'areaid'))
-      if (names === null) return { errmsg: '所在地区有误，请重新选择' }
-      setProfile(db, memberId, 'UPDATE member_profiles SET cityname = ? WHERE user_id = ?', names)
-      return { errmsg: 'ok', resultmsg: '修改成功' }
-    },
-  },
+  profileChange('change_uheadimg', 'headpic', '请先上传头像', ({ body, db, memberId }) => {
+    const path = text(body, 'uheadpic')
+    return isOwnAvatar(db, memberId, path) ? path : null
+  }),
+  profileChange('change_usex', 'sex', '请选择性别', ({ body }) => {
+    const sex = text(body, 'usex')
+    return sex === '男' || sex === '女' ? sex : null
+  }),
+  profileChange('change_uage', 'birthday', '请选择正确的出生日期', ({ body }) => {
+    const birthday = text(body, 'uage')
+    return isBirthday(birthday) ? birthday : null
+  }),
+  profileChange('change_ucity', 'cityname', '所在地区有误，请重新选择', ({ body, db }) =>
+    chainedRegionNames(db, text(body, 'provinceid'), text(body, 'cityid'), text(body, 'areaid')),
+  ),
   {
     path: CHANGE,
     type: 'change_ulinkname',

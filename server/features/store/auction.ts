@@ -1,5 +1,4 @@
-import { formatAmount } from '../../domain/money'
-import { demoSchedule, marketPhase, marketTiming, type MarketPhase } from '../../domain/market'
+import { demoSchedule, marketItemRecord, type MarketItemRow, type MarketPhase } from '../../domain/market'
 import { text, whole, type Feature } from '../../feature'
 import { seedPicture } from '../public/seed-pictures'
 
@@ -8,37 +7,11 @@ const PATH = 'dhshop_json_postdata_func/auction/'
 /** The server's label of an auction's phase. */
 const STATE_NAMES: Record<MarketPhase, string> = { upcoming: '即将开始', running: '竞拍中', ended: '已结束' }
 
-export interface AuctionRow {
-  id: number
-  title: string
-  cover: string
-  pictures: string
-  introduce: string
-  content: string
-  /** The market reference price, in fen. */
-  price: number
-  /** The starting price, in hundredths of a token. */
-  tokens: number
-  quantity: number
-  starts_at: number
-  ends_at: number
-}
+export type AuctionRow = MarketItemRow
 
-/** An auction as the lists receive it (`MarketItemRecord`), its counters from the clock at `now`. */
+/** An auction as the lists receive it, its counters from the clock at `now`. */
 export function auctionRecord(row: AuctionRow, now: number) {
-  return {
-    promar_id: row.id,
-    promar_title: row.title,
-    promar_indeximg: row.cover,
-    promar_imgarray: row.pictures === '' ? [] : row.pictures.split(','),
-    promar_introduce: row.introduce,
-    promar_content: row.content,
-    promar_price: formatAmount('cash', row.price),
-    promar_exchangenum: formatAmount('token', row.tokens),
-    promar_num: row.quantity,
-    promar_statename: STATE_NAMES[marketPhase(row.starts_at, row.ends_at, now)],
-    ...marketTiming(row.starts_at, row.ends_at, now),
-  }
+  return marketItemRecord(row, STATE_NAMES, now)
 }
 
 export const DEMO_AUCTIONS = { upcoming: 601, running: 602, ended: 603 } as const

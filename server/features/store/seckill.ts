@@ -1,5 +1,4 @@
-import { formatAmount } from '../../domain/money'
-import { demoSchedule, marketPhase, marketTiming, type MarketPhase } from '../../domain/market'
+import { demoSchedule, marketItemRecord, type MarketItemRow, type MarketPhase } from '../../domain/market'
 import { text, type Db, type Feature } from '../../feature'
 import { seedPicture } from '../public/seed-pictures'
 
@@ -8,40 +7,14 @@ const PATH = 'dhshop_json_postdata_func/seckill/'
 /** The server's label of a flash sale's phase, shown on its state buttons. */
 const STATE_NAMES: Record<MarketPhase, string> = { upcoming: '即将开始', running: '立即抢购', ended: '已结束' }
 
-export interface FlashSaleRow {
-  id: number
+export interface FlashSaleRow extends MarketItemRow {
   slot_id: number
-  title: string
-  cover: string
-  pictures: string
-  introduce: string
-  content: string
-  /** The market price, in fen. */
-  price: number
-  /** The flash-sale price, in hundredths of a token. */
-  tokens: number
-  quantity: number
   unit: string
-  starts_at: number
-  ends_at: number
 }
 
-/** A flash sale as the app receives it (`MarketItemRecord`), its counters from the clock at `now`. */
+/** A flash sale as the app receives it, its counters from the clock at `now`. */
 export function flashSaleRecord(row: FlashSaleRow, now: number) {
-  return {
-    promar_id: row.id,
-    promar_title: row.title,
-    promar_indeximg: row.cover,
-    promar_imgarray: row.pictures === '' ? [] : row.pictures.split(','),
-    promar_introduce: row.introduce,
-    promar_content: row.content,
-    promar_price: formatAmount('cash', row.price),
-    promar_exchangenum: formatAmount('token', row.tokens),
-    promar_num: row.quantity,
-    promar_unit: row.unit,
-    promar_statename: STATE_NAMES[marketPhase(row.starts_at, row.ends_at, now)],
-    ...marketTiming(row.starts_at, row.ends_at, now),
-  }
+  return { ...marketItemRecord(row, STATE_NAMES, now), promar_unit: row.unit }
 }
 
 interface SlotRow {

@@ -177,6 +177,23 @@ function recordExists(db: Db, id: number | null): boolean {
   return id !== null && db.prepare('SELECT 1 FROM farm_records WHERE id = ?').get(id) !== undefined
 }
 
+/** One page (`pages`) of what a record (`cochainid`) gathered in `table`, newest first. */
+function recordPage<Row>(
+  db: Db,
+  body: Record<string, unknown>,
+  table: 'farm_witnesses' | 'farm_comments',
+  toRecord: (row: Row) => unknown,
+) {
+  const recordId = whole(body, 'cochainid')
+  const page = pageOf(body)
+  if (page === null) return { errmsg: '参数错误' }
+  if (!recordExists(db, recordId)) return NO_SUCH_RECORD
+  const rows = db
+    .prepare(`SELECT * FROM ${table} WHERE record_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(recordId, FARM_PAGE_SIZE, (page - 1) * FARM_PAGE_SIZE) as Row[]
+  return { errmsg: 'ok', resultmsg: rows.map(toRecord) }
+}
+
 interface FarmRow {
   id: number
   title: string
@@ -464,14 +481,7 @@ CREATE TABLE IF NOT EXISTS farm_videos (
       type: 'procochain_witness',
       auth: 'public',
       handle({ body, db }) {
-        const recordId = whole(body, 'cochainid')
-        const page = pageOf(body)
-        if (page === null) return { errmsg: '参数错误' }
-        if (!recordExists(db, recordId)) return NO_SUCH_RECORD
-        const rows = db
-          .prepare('SELECT * FROM farm_witnesses WHERE record_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-          .all(recordId, FARM_PAGE_SIZE, (page - 1) * FARM_PAGE_SIZE) as WitnessRow[]
-        return { errmsg: 'ok', resultmsg: rows.map((row) => witnessRecord(db, row)) }
+        return recordPage(db, body, 'farm_witnesses', (row: WitnessRow) => witnessRecord(db, row))
       },
     },
     {
@@ -479,14 +489,7 @@ CREATE TABLE IF NOT EXISTS farm_videos (
       type: 'sncochain_commentlist',
       auth: 'public',
       handle({ body, db }) {
-        const recordId = whole(body, 'cochainid')
-        const page = pageOf(body)
-        if (page === null) return { errmsg: '参数错误' }
-        if (!recordExists(db, recordId)) return NO_SUCH_RECORD
-        const rows = db
-          .prepare('SELECT * FROM farm_comments WHERE record_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-          .all(recordId, FARM_PAGE_SIZE, (page - 1) * FARM_PAGE_SIZE) as CommentRow[]
-        return { errmsg: 'ok', resultmsg: rows.map(commentRecord) }
+        return recordPage(db, body, 'farm_comments', commentRecord)
       },
     },
     {

@@ -4,9 +4,9 @@ import { callServer } from '../../common/call'
 import { defineScreen } from '../../common/page'
 import { createRegionPicker, type RegionPickerState } from '../../common/region-picker/picker'
 import { openSignIn, SIGN_IN_NAME } from '../../common/sign-in'
-import { userRecordOf, type UserRecord } from '../../common/user-record'
+import type { UserRecord } from '../../common/user-record'
 import type { DatePickOptions } from '../../platform'
-import { ACCOUNT_CHANGES, ACCOUNT_QUERIES } from '../shared/account'
+import { ACCOUNT_CHANGES, loadUserRecord } from '../shared/account'
 import { avatarChange, type CropState } from './avatar'
 import view from './view.vue'
 
@@ -39,19 +39,13 @@ export default defineScreen({
     const element = (selector: string) => ctx.root.querySelector<HTMLElement>(selector)
 
     function get_user_info(): void {
-      callServer(
-        platform,
-        ACCOUNT_QUERIES,
-        { type: 'user_info' },
-        {
-          ok: (reply) => {
-            const record = userRecordOf(reply.resultmsg)
-            if (!record) return
-            userdata.items = record
-            userdata.headimg = record.user_headpic
-          },
-          fail: () => openSignIn(ctx, { opener: 'named', args: [SIGN_IN_NAME] }),
+      loadUserRecord(
+        ctx,
+        (record) => {
+          userdata.items = record
+          userdata.headimg = record.user_headpic
         },
+        () => openSignIn(ctx, { opener: 'named', args: [SIGN_IN_NAME] }),
       )
     }
 

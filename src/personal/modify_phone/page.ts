@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { callServer } from '../../common/call'
 import { defineScreen } from '../../common/page'
-import { openSignIn, SIGN_IN_NAME } from '../../common/sign-in'
 import { smsCodeButton, type SmsCodeState } from '../../common/sms-code'
-import { userRecordOf, type UserRecord } from '../../common/user-record'
-import { ACCOUNT_CHANGES, ACCOUNT_QUERIES } from '../shared/account'
+import type { UserRecord } from '../../common/user-record'
+import { ACCOUNT_CHANGES, loadUserRecord } from '../shared/account'
 import view from './view.vue'
 
 export interface BoundPhoneModel {
@@ -27,18 +26,7 @@ export default defineScreen({
     const sms = smsCodeButton(ctx, 'oldPhone', () => ({}))
 
     function get_user_info(): void {
-      callServer(
-        ctx.platform,
-        ACCOUNT_QUERIES,
-        { type: 'user_info' },
-        {
-          ok: (reply) => {
-            const record = userRecordOf(reply.resultmsg)
-            if (record) untiemobiledata.items = record
-          },
-          fail: () => openSignIn(ctx, { args: [SIGN_IN_NAME] }),
-        },
-      )
+      loadUserRecord(ctx, (record) => (untiemobiledata.items = record))
     }
 
     function post_user_untiemobile(): void {

@@ -2,9 +2,8 @@ import { reactive } from 'vue'
 import { send_broadcast } from '../../common/broadcast'
 import { callServer } from '../../common/call'
 import { defineScreen } from '../../common/page'
-import { openSignIn, SIGN_IN_NAME } from '../../common/sign-in'
-import { userRecordOf, type UserRecord } from '../../common/user-record'
-import { ACCOUNT_CHANGES, ACCOUNT_QUERIES } from '../shared/account'
+import type { UserRecord } from '../../common/user-record'
+import { ACCOUNT_CHANGES, loadUserRecord } from '../shared/account'
 import view from './view.vue'
 
 export interface NicknameModel {
@@ -21,18 +20,7 @@ export default defineScreen({
     const userinfo = reactive<NicknameModel['userinfo']>({ items: { user_linkname: '' } })
 
     function get_user_info(): void {
-      callServer(
-        ctx.platform,
-        ACCOUNT_QUERIES,
-        { type: 'user_info' },
-        {
-          ok: (reply) => {
-            const record = userRecordOf(reply.resultmsg)
-            if (record) userinfo.items = record
-          },
-          fail: () => openSignIn(ctx, { args: [SIGN_IN_NAME] }),
-        },
-      )
+      loadUserRecord(ctx, (record) => (userinfo.items = record))
     }
 
     function post_user_linkname(): void {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { callServer } from '../../common/call'
 import { defineScreen } from '../../common/page'
 import { openSignIn } from '../../common/sign-in'
-import { userRecordOf, type UserRecord } from '../../common/user-record'
+import type { UserRecord } from '../../common/user-record'
+import { loadUserRecord } from '../shared/account'
 import view from './view.vue'
 
 export interface CashWalletModel {
@@ -19,18 +19,11 @@ export default defineScreen({
     const recorddate = reactive<CashWalletModel['recorddate']>({ items: {} })
 
     function get_user_info(): void {
-      callServer(
-        ctx.platform,
-        'json_postdata_func/personal/',
-        { type: 'user_info' },
-        {
-          ok: (reply) => {
-            const record = userRecordOf(reply.resultmsg)
-            if (record) recorddate.items = record
-          },
-          // The wallet stays open under the sign-in screen.
-          fail: () => openSignIn(ctx),
-        },
+      // The wallet stays open under the sign-in screen.
+      loadUserRecord(
+        ctx,
+        (record) => (recorddate.items = record),
+        () => openSignIn(ctx),
       )
     }
 
