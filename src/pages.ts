@@ -43,4 +43,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/three_rural/three_rural_details': () => import('./three_rural/three_rural_details/page'),
   'html/three_rural/comment_list': () => import('./three_rural/comment_list/page'),
   'html/three_rural/shopping_cart': () => import('./three_rural/shopping_cart/page'),
+  'html/three_rural/gather_pro_details': () => import('./three_rural/gather_pro_details/page'),
+  'html/three_rural/group_pro_details': () => import('./three_rural/group_pro_details/page'),
+  'html/three_rural/group_inviate': () => import('./three_rural/group_inviate/page'),
 }

@@ -25,7 +25,9 @@ import { uploads } from './public/uploads'
 import { news } from './reading_share/news'
 import { storeProducts } from './store/products'
 import { storeCart } from './store/shopcart'
+import { bulkBuy } from './three_rural/bulk-buy'
 import { farmer } from './three_rural/farmer'
+import { groupBuy } from './three_rural/group-buy'
 import { ruralProducts } from './three_rural/products'
 import { ruralCart } from './three_rural/shopcart'
 
@@ -65,4 +67,6 @@ export const FEATURES: Feature[] = [
   ruralProducts,
   ruralCart,
   farmer,
+  bulkBuy,
+  groupBuy,
 ]

@@ -20,9 +20,10 @@ export interface SkuOption {
   /** Mall: the price with this option; its token offset. */
   pro_sku_price: string
   pro_sku_dikouprice: string
-  /** Rural: the selling price with this option; the food coupons it gives. */
+  /** Rural: the selling price with this option; the food coupons it gives (with a group buy's option, `pro_sku_jlliangpiao`). */
   pro_sku_saleprice: string
   pro_sku_givelpnum: string
+  pro_sku_jlliangpiao: string
 }
 
 /** A first-level group of options, as `product_skuarray` holds them. */
@@ -114,9 +115,9 @@ export interface CartTotals {
 const MOST_STARS = 5
 
 /** A picture or clip address of a record (a path on the web host, or http(s)); "" for anything else. */
-const media = (value: unknown): string => mediaAddress(text(value))
+export const media = (value: unknown): string => mediaAddress(text(value))
 /** A list of picture addresses, those that are none left out. */
-const mediaList = (value: unknown): string[] => listOf(value).map(media).filter(Boolean)
+export const mediaList = (value: unknown): string[] => listOf(value).map(media).filter(Boolean)
 /** A video or stream address: a path resolves on the web host; any other stands as sent (a stream may have its own scheme). */
 const clip = (value: unknown): string => (isWebHostPath(text(value)) ? media(value) : text(value))
 
@@ -128,7 +129,16 @@ export function skuOptionOf(item: Fields): SkuOption {
     pro_sku_dikouprice: text(item.pro_sku_dikouprice),
     pro_sku_saleprice: text(item.pro_sku_saleprice),
     pro_sku_givelpnum: text(item.pro_sku_givelpnum),
+    pro_sku_jlliangpiao: text(item.pro_sku_jlliangpiao),
   }
+}
+
+/** The first-level groups of a product's or a market item's option list. */
+export function firstGroupsOf(value: unknown): FirstSkuGroup[] {
+  return recordsOf(value).map((group) => ({
+    one_skuname: text(group.one_skuname),
+    one_skuarray: recordsOf(group.one_skuarray).map(skuOptionOf),
+  }))
 }
 
 /** The second level of a `product_skuprice` reply; anything but an object reads as no second level. */
@@ -156,10 +166,7 @@ export function productOf(value: unknown): ProductRecord {
     product_imgarray: mediaList(item.product_imgarray),
     product_introduce: text(item.product_introduce),
     product_content: text(item.product_content),
-    product_skuarray: recordsOf(item.product_skuarray).map((group) => ({
-      one_skuname: text(group.one_skuname),
-      one_skuarray: recordsOf(group.one_skuarray).map(skuOptionOf),
-    })),
+    product_skuarray: firstGroupsOf(item.product_skuarray),
     product_price: text(item.product_price),
     product_dikouprice: text(item.product_dikouprice),
     product_salesprice: text(item.product_salesprice),
