@@ -40,7 +40,7 @@ describe('the home page', () => {
 
     // The pop-up set was seen on the first start already; the banner's pictures come from the seed data.
     const banner = page.locator(`${HOME} .banner__picture`)
-    await expect.poll(() => banner.count()).toBe(3)
+    await expect.poll(() => banner.count()).toBe(4)
     await page.waitForFunction(
       (home) =>
         [...document.querySelectorAll<HTMLImageElement>(`${home} .banner__picture`)].every((img) => img.complete && img.naturalWidth > 0),
