@@ -28,10 +28,18 @@ export default defineConfig({
     manifest: true,
     // Every browser the app runs in knows module preloading.
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        // The HTML sanitiser's library is one chunk that every screen showing server HTML shares.
+        manualChunks: (id) => (id.includes('/node_modules/dompurify/') ? 'dompurify' : undefined),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'config/**/*.test.ts', 'lint/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // The first test of a screen's file also compiles its templates: on a busy machine that can take seconds.
+    testTimeout: 20_000,
   },
 })

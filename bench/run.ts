@@ -20,12 +20,37 @@ const CPU_RATES = [1, 4]
 const BUDGET = { fcp: 300, js: 60, css: 20, screenChunk: 10, windowFirst: 100, windowAgain: 50, toast: 50 }
 
 const dist = resolve('dist')
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
-const screenChunks: Figure[] = Object.entries(manifest)
-  .filter(([key]) => /^src\/[a-z_]+\/[a-z_0-9]+\/page\.ts$/.test(key))
-  .map(([key, chunk]) => ({
+type ManifestChunk = { file: string; imports?: string[]; isEntry?: boolean }
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+/** The chunks a chunk loads with it: itself and what it imports, at any depth. */
+function closure(key: string, into = new Set<string>()): Set<string> {
+  if (into.has(key)) return into
+  into.add(key)
+  for (const imported of manifest[key]?.imports ?? []) closure(imported, into)
+  return into
+}
+const entryChunks = new Set(
+  Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isEntry)
+    .flatMap(([key]) => [...closure(key)]),
+)
+const screens = Object.keys(manifest).filter((key) => /^src\/[a-z_]+\/[a-z_0-9]+\/page\.ts$/.test(key))
+/** For each screen, the chunks it loads that the entry does not carry. */
+const loads = new Map(screens.map((key) => [key, [...closure(key)].filter((chunk) => !entryChunks.has(chunk))]))
+const reachedBy = new Map<string, number>()
+for (const chunks of loads.values()) for (const chunk of chunks) reachedBy.set(chunk, (reachedBy.get(chunk) ?? 0) + 1)
+const gzipKB = (key: string) => gzipSync(readFileSync(join(dist, manifest[key].file))).length / 1024
+// A screen's own code: its chunk and every chunk that no other screen loads
+// (a screen's code split into chunks of its own still counts as its own);
+// chunks that several screens share are not one screen's weight.
+const screenChunks: Figure[] = screens
+  .map((key) => ({
     name: `screen chunk ${key.replace(/^src\//, '').replace(/\/page\.ts$/, '')}`,
-    value: gzipSync(readFileSync(join(dist, chunk.file))).length / 1024,
+    value: loads
+      .get(key)!
+      .filter((chunk) => chunk === key || reachedBy.get(chunk) === 1)
+      .filter((chunk) => manifest[chunk].file.endsWith('.js'))
+      .reduce((sum, chunk) => sum + gzipKB(chunk), 0),
     unit: 'KB' as const,
     budget: BUDGET.screenChunk,
   }))

@@ -50,6 +50,8 @@ export interface Settings {
   taskFeedAdPlacement: string
   /** SERVICE_WECHAT_ID: the customer-service WeChat id that the product pages show. */
   serviceWechatId: string
+  /** PHONE_PROOF_LIFETIME_MS: how long after proving the login phone with a code a member may bind a new one. */
+  phoneProofLifetimeMs: number
 }
 
 /** The settings the app is built with. */
@@ -98,6 +100,7 @@ export function loadSettings(env: Env = process.env): Settings {
     articleFeedAdPlacement: env.ARTICLE_FEED_AD_PLACEMENT ?? 'demo-feed-article',
     taskFeedAdPlacement: env.TASK_FEED_AD_PLACEMENT ?? 'demo-feed-task',
     serviceWechatId: env.SERVICE_WECHAT_ID ?? 'chengjing-kefu',
+    phoneProofLifetimeMs: Number(env.PHONE_PROOF_LIFETIME_MS ?? 10 * 60_000),
   }
 }
 

@@ -4,6 +4,7 @@ import { crc32 } from 'node:zlib'
 import Database from 'better-sqlite3'
 import type { Settings } from '../config/settings'
 import { MONEY_SCHEMA } from './domain/money'
+import { ORDER_SCHEMA } from './domain/orders'
 import { RURAL_MARKET_SCHEMA } from './domain/rural-market'
 import { SHOP_SCHEMA } from './domain/shop'
 import type { Db, Feature } from './feature'
@@ -12,7 +13,14 @@ import { SESSIONS_SCHEMA } from './sessions'
 
 /** Every table the server keeps: its own, then each feature's. */
 function schemaOf(features: Feature[]): string {
-  return [SESSIONS_SCHEMA, MONEY_SCHEMA, SHOP_SCHEMA, RURAL_MARKET_SCHEMA, ...features.map((feature) => feature.schema ?? '')].join('\n')
+  return [
+    SESSIONS_SCHEMA,
+    MONEY_SCHEMA,
+    SHOP_SCHEMA,
+    ORDER_SCHEMA,
+    RURAL_MARKET_SCHEMA,
+    ...features.map((feature) => feature.schema ?? ''),
+  ].join('\n')
 }
 
 /**

@@ -1,5 +1,6 @@
 import './common/styles/forms.css'
 import { loadPage } from './app/load-page'
+import { ServerDomainRoot } from './config'
 import { startWebApp } from './platform/web'
 
 startWebApp({
@@ -7,5 +8,6 @@ startWebApp({
   loader: loadPage,
   launchId: 'index',
   launchPage: 'index.html',
+  paymentStandInUrl: new URL('/payment-standin', ServerDomainRoot).href,
   splash: document.getElementById('app-splash'),
 })

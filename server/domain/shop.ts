@@ -1,5 +1,6 @@
 import { whole, type Db, type Operation, type Reply } from '../feature'
 import { formatAmount } from './money'
+import type { OrderLine } from './orders'
 
 /**
  * The two shops' catalogue, reviews and carts. Both shops keep their products
@@ -8,6 +9,9 @@ import { formatAmount } from './money'
  * whole, and replies show them through the money module's formatter.
  */
 export type Shop = 'mall' | 'rural'
+
+/** The shops' own province (黑龙江省): orders to other provinces pay freight below the free amount. */
+export const SHOP_PROVINCE = '230000'
 
 export const SHOP_SCHEMA = `
 CREATE TABLE shop_products (
@@ -391,59 +395,82 @@ export function productOperations(shop: Shop, prefix: string): Operation[] {
   ]
 }
 
-/** A cart line's unit price, offset and food coupons: those of its second option, else its first, else the product's. */
-function linePricing(db: Db, line: LineRow) {
+/** A cart line as priced by its options: the unit figures of its second option, else its first, else the product's. */
+export interface PricedLine extends OrderLine {
+  cartLineId: number
+  selected: boolean
+}
+
+function priced(db: Db, line: LineRow): PricedLine {
   const product = db.prepare('SELECT * FROM shop_products WHERE id = ?').get(line.product_id) as ProductRow
   const option = (id: number) => (id ? (db.prepare('SELECT * FROM shop_options WHERE id = ?').get(id) as OptionRow | undefined) : undefined)
   const first = option(line.first_id)
   const second = option(line.second_id)
-  const priced = second ?? first
+  const chosen = second ?? first
   return {
-    product,
-    skuTitle: [first?.title, second?.title].filter(Boolean).join(' '),
-    price: priced ? priced.price : product.sale_price,
-    offset: priced ? priced.offset : product.offset,
-    gift: priced ? priced.gift : product.gift,
+    cartLineId: line.id,
+    selected: line.selected === 1,
+    productId: product.id,
+    title: product.title,
+    cover: product.cover,
+    optionTitle: [first?.title, second?.title].filter(Boolean).join(' '),
+    price: chosen ? chosen.price : product.sale_price,
+    offset: chosen ? chosen.offset : product.offset,
+    gift: chosen ? chosen.gift : product.gift,
+    quantity: line.quantity,
   }
 }
 
-function linesOf(db: Db, shop: Shop, memberId: number): LineRow[] {
-  return db.prepare('SELECT * FROM shop_cart_lines WHERE member_id = ? AND shop = ? ORDER BY id').all(memberId, shop) as LineRow[]
+function pricedLines(db: Db, shop: Shop, memberId: number): PricedLine[] {
+  const lines = db.prepare('SELECT * FROM shop_cart_lines WHERE member_id = ? AND shop = ? ORDER BY id').all(memberId, shop) as LineRow[]
+  return lines.map((line) => priced(db, line))
+}
+
+/** The member's cart lines of a shop that are selected for checkout. */
+export function selectedLines(db: Db, shop: Shop, memberId: number): PricedLine[] {
+  return pricedLines(db, shop, memberId).filter((line) => line.selected)
+}
+
+/** Takes lines out of the cart (they went into an order). */
+export function removeCartLines(db: Db, lines: PricedLine[]): void {
+  const remove = db.prepare('DELETE FROM shop_cart_lines WHERE id = ?')
+  for (const line of lines) remove.run(line.cartLineId)
+}
+
+/** A line as the cart and the checkout show it. */
+export function cartLineRecord(shop: Shop, line: PricedLine) {
+  return {
+    s_cart_id: line.cartLineId,
+    s_cart_state: line.selected ? 1 : 0,
+    s_cart_num: line.quantity,
+    product_indeximg: line.cover,
+    product_title: line.title,
+    pro_sku_title: line.optionTitle,
+    [shop === 'mall' ? 'product_price' : 'product_salesprice']: yuan(line.price),
+  }
+}
+
+/** Whether every line is selected, and how many pieces are: the cart's figures beside its lines. */
+export function cartSelection(db: Db, shop: Shop, memberId: number) {
+  const lines = pricedLines(db, shop, memberId)
+  return {
+    product_allshowflag: lines.length && lines.every((line) => line.selected) ? 1 : 0,
+    product_showallnum: lines.reduce((count, line) => count + (line.selected ? line.quantity : 0), 0),
+  }
 }
 
 function cartReply(db: Db, shop: Shop, memberId: number): Reply {
-  const lines = linesOf(db, shop, memberId)
-  let count = 0
-  let payable = 0
-  let offset = 0
-  let gift = 0
-  const records = lines.map((line) => {
-    const priced = linePricing(db, line)
-    if (line.selected) {
-      count += line.quantity
-      payable += priced.price * line.quantity
-      offset += priced.offset * line.quantity
-      gift += priced.gift * line.quantity
-    }
-    return {
-      s_cart_id: line.id,
-      s_cart_state: line.selected ? 1 : 0,
-      s_cart_num: line.quantity,
-      product_indeximg: priced.product.cover,
-      product_title: priced.product.title,
-      pro_sku_title: priced.skuTitle,
-      [shop === 'mall' ? 'product_price' : 'product_salesprice']: yuan(priced.price),
-    }
-  })
+  const lines = pricedLines(db, shop, memberId)
+  const selected = lines.filter((line) => line.selected)
+  const sum = (figure: (line: PricedLine) => number) => selected.reduce((total, line) => total + figure(line) * line.quantity, 0)
   const totals =
     shop === 'mall'
-      ? { product_allpropayprice: yuan(payable), product_allqvdikouprice: yuan(offset) }
-      : { product_sjpayprice: yuan(payable), product_sjgivelpnum: coupons(gift) }
+      ? { product_allpropayprice: yuan(sum((l) => l.price)), product_allqvdikouprice: yuan(sum((l) => l.offset)) }
+      : { product_sjpayprice: yuan(sum((l) => l.price)), product_sjgivelpnum: coupons(sum((l) => l.gift)) }
   return {
     errmsg: 'ok',
-    resultmsg: records,
-    product_allshowflag: lines.length && lines.every((line) => line.selected) ? 1 : 0,
-    product_showallnum: count,
+    resultmsg: lines.map((line) => cartLineRecord(shop, line)),
+    ...cartSelection(db, shop, memberId),
     ...totals,
   }
 }
@@ -472,8 +499,14 @@ export function optionChoiceProblem(
   return chosen.under_id === null || chosen.under_id === firstId ? null : '所选规格与上一级规格不匹配'
 }
 
-/** The cart operations of a shop: the count and the lines on its prefix + `json_postdata_func/shopcart/`, the changes on `json_updata_func/shopcart/`. */
-export function cartOperations(shop: Shop, prefix: string): Operation[] {
+/** What `shopcart_info` answers when a checkout asks (`cartstate` 1): the selected lines and the checkout's totals. */
+export type CheckoutReply = (db: Db, shop: Shop, memberId: number, body: Record<string, unknown>) => Reply
+
+/**
+ * The cart operations of a shop: the count and the lines on its prefix + `json_postdata_func/shopcart/`, the changes
+ * on `json_updata_func/shopcart/`; a checkout's `shopcart_info` goes to `checkout`.
+ */
+export function cartOperations(shop: Shop, prefix: string, checkout: CheckoutReply): Operation[] {
   const query = `${prefix}json_postdata_func/shopcart/`
   const change = `${prefix}json_updata_func/shopcart/`
   return [
@@ -494,8 +527,8 @@ export function cartOperations(shop: Shop, prefix: string): Operation[] {
       path: query,
       type: 'shopcart_info',
       auth: 'member',
-      handle({ db, memberId }) {
-        return cartReply(db, shop, memberId)
+      handle({ body, db, memberId }) {
+        return whole(body, 'cartstate') === 1 ? checkout(db, shop, memberId, body) : cartReply(db, shop, memberId)
       },
     },
     {
@@ -531,7 +564,7 @@ export function cartOperations(shop: Shop, prefix: string): Operation[] {
       handle({ body, db, memberId }) {
         const flag = whole(body, 'cartflag')
         if (flag === 5) {
-          const lines = linesOf(db, shop, memberId)
+          const lines = pricedLines(db, shop, memberId)
           const selected = lines.length > 0 && lines.every((l) => l.selected) ? 0 : 1
           db.prepare('UPDATE shop_cart_lines SET selected = ? WHERE member_id = ? AND shop = ?').run(selected, memberId, shop)
           return { errmsg: 'ok' }

@@ -7,3 +7,8 @@ const CHINA_OFFSET_MS = 8 * 3600_000
 export function displayTime(at: number): string {
   return new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
 }
+
+/** A moment's calendar day in China Standard Time, "2024-10-01": the day by which daily allowances count. */
+export function chinaDay(at: number): string {
+  return new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 10)
+}

@@ -5,6 +5,7 @@ import { homePictures } from './community/home-pictures'
 import { messageServer } from './community/message-server'
 import { posts } from './community/posts'
 import { shareMaterials } from './community/share-materials'
+import { account } from './personal/account'
 import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
@@ -17,6 +18,7 @@ import { accounts } from './public/accounts'
 import { appVersions } from './public/app-versions'
 import { banks } from './public/banks'
 import { demoPages } from './public/demo-pages'
+import { paymentStandIn } from './public/payment-standin'
 import { pictureSlots } from './public/picture-slots'
 import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
@@ -24,11 +26,13 @@ import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
 import { news } from './reading_share/news'
 import { storeProducts } from './store/products'
+import { storeOrder } from './store/order'
 import { storeCart } from './store/shopcart'
 import { bulkBuy } from './three_rural/bulk-buy'
 import { farmer } from './three_rural/farmer'
 import { groupBuy } from './three_rural/group-buy'
 import { ruralProducts } from './three_rural/products'
+import { ruralOrder } from './three_rural/order'
 import { ruralCart } from './three_rural/shopcart'
 
 /**
@@ -64,9 +68,13 @@ export const FEATURES: Feature[] = [
   posts,
   storeProducts,
   storeCart,
+  storeOrder,
   ruralProducts,
   ruralCart,
+  ruralOrder,
   farmer,
   bulkBuy,
   groupBuy,
+  account,
+  paymentStandIn,
 ]

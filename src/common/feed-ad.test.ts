@@ -112,8 +112,10 @@ describe('the feed ad slot', () => {
     expect(views()).toEqual([])
   })
 
-  it('a slot in a pop-up fixed to the screen adds the page’s scroll offset; its view goes with its page', async () => {
-    const { sim, slot, views } = await slotPage(FEED_AD_SLOTS.rewardPopup)
+  it('a slot in a pop-up fixed to the screen lays its view at the placeholder’s place on screen, scrolled; its view goes with its page', async () => {
+    const { sim, slot, views, placeholder } = await slotPage(FEED_AD_SLOTS.rewardPopup)
+    // In the fixed layer, which begins above the content area (under a title bar), the placeholder is 224 px down.
+    sim.layOut(placeholder!, { offset: 224, box: { top: 180 } })
     await sim.scrollTo('p', 400)
     slot.build()
     expect(sim.ads.pendingFeedLoad().request).toEqual({ placement: 'demo-feed-article', width: '86%', count: 3 })

@@ -12,8 +12,11 @@ export interface FeedAdSlotSpec {
   /** The view's left edge and width. */
   left: number | string
   viewWidth: string
-  /** The view's top adds the page's scroll offset (a placeholder inside a pop-up fixed to the screen). */
-  addScrollOffset: boolean
+  /**
+   * The placeholder lies in a pop-up fixed to the screen: the view, which lies in the page's scroll content, takes
+   * the placeholder's place on screen plus the page's scroll offset as its top.
+   */
+  inFixedLayer: boolean
 }
 
 /** The feed ad slots of the reading screens and the daily tasks. */
@@ -25,7 +28,7 @@ export const FEED_AD_SLOTS = {
     count: 5,
     left: 0,
     viewWidth: '100%',
-    addScrollOffset: false,
+    inFixedLayer: false,
   },
   articleList: {
     placeholder: 'listad',
@@ -34,7 +37,7 @@ export const FEED_AD_SLOTS = {
     count: 5,
     left: 0,
     viewWidth: '100%',
-    addScrollOffset: false,
+    inFixedLayer: false,
   },
   article: {
     placeholder: 'ad',
@@ -43,7 +46,7 @@ export const FEED_AD_SLOTS = {
     count: 3,
     left: 0,
     viewWidth: '100%',
-    addScrollOffset: false,
+    inFixedLayer: false,
   },
   rewardPopup: {
     placeholder: 'ad1',
@@ -52,7 +55,7 @@ export const FEED_AD_SLOTS = {
     count: 3,
     left: '7%',
     viewWidth: '86%',
-    addScrollOffset: true,
+    inFixedLayer: true,
   },
   dailyTasks: {
     placeholder: 'ad',
@@ -61,7 +64,7 @@ export const FEED_AD_SLOTS = {
     count: 3,
     left: '7%',
     viewWidth: '86%',
-    addScrollOffset: false,
+    inFixedLayer: true,
   },
 } satisfies Record<string, FeedAdSlotSpec>
 
@@ -93,7 +96,7 @@ export function feedAdSlot(ctx: { platform: Pick<Platform, 'ads' | 'windows'>; r
 
   function lay(ad: FeedAd, placeholder: HTMLElement): void {
     close()
-    const top = windows.offsetOf(placeholder) + (spec.addScrollOffset ? windows.scrollTop() : 0)
+    const top = spec.inFixedLayer ? windows.boxOf(placeholder).top + windows.scrollTop() : windows.offsetOf(placeholder)
     const view = ads.createFeedAdView({ top, left: spec.left, width: spec.viewWidth })
     const mine = { view, placeholder }
     shown = mine

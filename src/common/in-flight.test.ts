@@ -22,4 +22,18 @@ describe('the in-flight guard', () => {
     expect(send()).toBe(true)
     expect(sim.http.sent).toHaveLength(2)
   })
+
+  it('is held by a longer run until the run releases it; a second release frees nothing', async () => {
+    const sim = new Sim({ loader: fixtureLoader({}) })
+    const guard = inFlightGuard({ http: sim.http, dialogs: sim.dialogs })
+    const release = guard.hold()!
+    expect([guard.hold(), guard.call('json_updata_func/order/', { type: 'shop_orderadd' }, {}), guard.busy]).toEqual([null, false, true])
+    release()
+    const next = guard.hold()!
+    release()
+    expect(guard.busy).toBe(true)
+    next()
+    expect(guard.busy).toBe(false)
+    expect(sim.http.sent).toEqual([])
+  })
 })

@@ -67,6 +67,12 @@ export const TAB_LINKS: LinkTable = {
   5: { kind: 'open', page: '../community/live_room.html', id: 'live_room.html', titleBar: false },
 }
 
+/** The daily tasks' table: the tab pages' rows and the share-to-earn materials. */
+export const TASK_LINKS: LinkTable = {
+  ...TAB_LINKS,
+  18: titled('/html/community/sharing_makes.html'),
+}
+
 export interface LinkOptions {
   /** Link type 10. By default `opensn` is fired at the home window, as every screen but the home page does. */
   switchToRuralTab?: () => void

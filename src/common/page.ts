@@ -10,6 +10,7 @@ import {
   type Platform,
 } from '../platform'
 import { eventlongtap, eventTester, type LongTapDeclaration, type TapDeclaration } from './dispatch'
+import { pageClockKey } from './page-clock'
 
 /** What a screen's page module gets when its window starts it. */
 export interface PageContext {
@@ -96,6 +97,7 @@ export function mountScreen(screen: Screen, host: PageHost, knows: (key: string)
   }
   const module = screen.page(ctx)
   const app = createApp({ render: () => h(screen.view, { ...module.model }) })
+  app.provide(pageClockKey, host.platform.clock)
   const renderErrors: unknown[] = []
   app.config.errorHandler = (error) => void renderErrors.push(error)
   try {

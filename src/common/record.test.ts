@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOf, listOrNull, numberOf, objectOrNull, readRecord, recordOrNull, recordsOf, text } from './record'
+import { listOf, listOrNull, numberOf, numberOrNull, objectOrNull, readRecord, recordOrNull, recordsOf, text } from './record'
 
 describe('reply-field readers', () => {
   it.each([
@@ -42,6 +42,18 @@ describe('reply-field readers', () => {
     [[5], 0],
   ])('numberOf(%j) is %j', (value, expected) => {
     expect(numberOf(value)).toBe(expected)
+  })
+
+  it.each([
+    [0, 0],
+    ['0', 0],
+    [' 2 ', 2],
+    ['', null],
+    ['1a', null],
+    [undefined, null],
+    [Number.NaN, null],
+  ])('numberOrNull(%j) is %j', (value, expected) => {
+    expect(numberOrNull(value)).toBe(expected)
   })
 
   it.each([

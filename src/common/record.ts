@@ -12,12 +12,17 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
+/** A value as a number: finite numbers and numeric texts ("12", " 3.5 "); anything else null. */
+export function numberOrNull(value: unknown): number | null {
+  const source = typeof value === 'string' ? value.trim() : value
+  if (typeof source !== 'number' && (typeof source !== 'string' || source === '')) return null
+  const parsed = Number(source)
+  return Number.isFinite(parsed) ? parsed : null
+}
+
 /** A value as a number: finite numbers and numeric texts ("12", " 3.5 "); anything else 0. */
 export function numberOf(value: unknown): number {
-  const source = typeof value === 'string' ? value.trim() : value
-  if (typeof source !== 'number' && (typeof source !== 'string' || source === '')) return 0
-  const parsed = Number(source)
-  return Number.isFinite(parsed) ? parsed : 0
+  return numberOrNull(value) ?? 0
 }
 
 /** A value as a list: a list as it is, anything else empty. */

@@ -1,9 +1,11 @@
 import type { Ads } from './ads'
+import type { AudioPlayer } from './audio'
 import type { AppRuntime } from './app-runtime'
 import type { Camera } from './camera'
 import type { Canvas } from './canvas'
 import type { Clipboard } from './clipboard'
 import type { Clock } from './clock'
+import type { ImageCropper } from './cropper'
 import type { Device } from './device'
 import type { Dialogs } from './dialogs'
 import type { Downloader } from './downloader'
@@ -12,6 +14,7 @@ import type { Gallery } from './gallery'
 import type { CookieStore, Http } from './http'
 import type { ImageCompressor } from './images'
 import type { Launcher } from './launcher'
+import type { Payments } from './payments'
 import type { QrEncoder } from './qr'
 import type { Push } from './push'
 import type { Sharing } from './share'
@@ -41,10 +44,13 @@ export interface Platform {
   /** The document folder's files. */
   readonly files: FileStore
   readonly share: Sharing
+  /** The payment channels (WeChat Pay, Alipay). */
+  readonly payments: Payments
   readonly canvas: Canvas
   readonly gallery: Gallery
   readonly camera: Camera
   readonly images: ImageCompressor
+  readonly cropper: ImageCropper
   readonly uploader: Uploader
   readonly clipboard: Clipboard
   readonly launcher: Launcher
@@ -62,6 +68,8 @@ export interface Platform {
   readonly ads: Ads
   /** WebSocket connections of the calling window; they close when its page ends. */
   readonly sockets: SocketService
+  /** Sound clips of the app's package. */
+  readonly audio: AudioPlayer
 }
 
 export type { Clock, Device, Dialogs, CookieStore, Http, KeyValueStore, ViewService, WindowService }
@@ -72,10 +80,12 @@ export type * from './dialogs'
 export type * from './device'
 export type * from './files'
 export type * from './share'
+export type * from './payments'
 export type * from './canvas'
 export type * from './gallery'
 export type * from './camera'
 export type * from './images'
+export type * from './cropper'
 export type * from './uploader'
 export type * from './clipboard'
 export type * from './launcher'
@@ -88,8 +98,11 @@ export type * from './slider'
 export type * from './signatures'
 export type * from './ads'
 export type * from './sockets'
+export type * from './audio'
 export type { ListenerHandle } from './listeners'
 /** The page layer's side of page loading: what a page loader gets and gives back. */
 export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'
 /** The page-address grammar, shared by the window manager and deep links. */
 export { resolveAddress, screenKey } from './runtime/address'
+/** Code that loads on first use, waited for by the simulator's settling. */
+export { loadOnce } from './load-once'

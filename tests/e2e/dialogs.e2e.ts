@@ -25,7 +25,7 @@ beforeAll(async () => {
   }
 })
 
-type Opened = 'sheet' | 'confirm' | 'alert'
+type Opened = 'sheet' | 'confirm' | 'alert' | 'date'
 
 /** Opens one of the adapter's dialogs in the page; its answer lands in `window.answer`. */
 async function open(page: Page, kind: Opened, options?: ActionSheetOptions): Promise<void> {
@@ -36,6 +36,10 @@ async function open(page: Page, kind: Opened, options?: ActionSheetOptions): Pro
       ;(window as unknown as { answer: unknown }).answer = undefined
       if (kind === 'sheet') void dialogs.actionSheet(options!).then(answered)
       else if (kind === 'confirm') void dialogs.confirm('继续吗？', '提示', ['继续', '算了']).then(answered)
+      else if (kind === 'date')
+        void dialogs
+          .pickDate({ first: { year: 1950, month: 1, day: 1 }, last: { year: 2018, month: 12, day: 31 }, separator: '-' })
+          .then((date) => ((window as unknown as { answer: unknown }).answer = date))
       else void dialogs.alert('已保存', '提示', '知道了').then(answered)
     },
     { kind, options },
@@ -91,5 +95,23 @@ describe("the browser adapter's dialogs", () => {
     await open(page, 'alert')
     await page.locator('.van-dialog button', { hasText: '知道了' }).click()
     await expect.poll(() => answer(page)).toBe('closed')
+  })
+
+  it('a date picker offers the days of its range only and answers with the date written with its separator', async () => {
+    const page = await dialogPage()
+    await open(page, 'date')
+    const years = page.locator('.van-picker-column').first().locator('.van-picker-column__item')
+    await years.first().waitFor({ state: 'visible' })
+    expect([await years.first().textContent(), await years.last().textContent(), await years.count()]).toEqual(['1950', '2018', 69])
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => answer(page)).toBe('1950-01-01')
+    await page.locator('.van-picker').waitFor({ state: 'hidden' })
+  })
+
+  it('a date picker closed by its cancel button answers nothing', async () => {
+    const page = await dialogPage()
+    await open(page, 'date')
+    await page.locator('.van-picker__cancel').click()
+    await expect.poll(() => answer(page)).toBeNull()
   })
 })

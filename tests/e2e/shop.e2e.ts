@@ -71,7 +71,7 @@ describe('the shops', () => {
     await mall.locator('.product__title').filter({ hasText: /\S/ }).waitFor()
     await mall.locator('.product__cart').click()
     await expect.poll(() => phone.locator(`${CART} .app-titlebar__title`).textContent()).toBe('购物车')
-    await expect.poll(() => cartLines(phone)).toContain('澄晶有机大米 规格：5kg')
+    await expect.poll(() => cartLines(phone)).toContain('便携保温杯 规格：星空蓝')
     expect(await cartLines(phone)).not.toContain('五常稻花香大米 规格：袋装 10kg')
 
     // Buy now on the rural page beneath.

@@ -34,7 +34,7 @@ describe('a fresh start', () => {
     // The banner turns on its own: 2 s later the next picture fills its box.
     const box = (await home.locator('.banner').boundingBox())!
     const shown = () =>
-      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.van-swipe-item')?.querySelector('img')?.getAttribute('src'), {
+      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.carousel__item')?.querySelector('img')?.getAttribute('src'), {
         x: box.x + box.width / 2,
         y: box.y + box.height / 2,
       })

@@ -7,7 +7,7 @@ const CHANGE = 'json_updata_func/personal/'
 
 const NOT_FOUND: Reply = { errmsg: '地址不存在' }
 
-interface AddressRow {
+export interface AddressRow {
   id: number
   recipient: string
   phone: string
@@ -44,10 +44,12 @@ const addressesOf = (db: Db, memberId: number, defaultOnly: boolean) =>
     )
     .all(memberId) as AddressRow[]
 
-/** The member's own address by the request's `addressid`; undefined for anyone else's or none. */
-const ownAddress = (db: Db, memberId: number, body: Record<string, unknown>) =>
-  db.prepare(`SELECT ${COLUMNS} FROM addresses WHERE id = ? AND member_id = ?`).get(whole(body, 'addressid'), memberId) as
-    AddressRow | undefined
+/** The member's own address of an id; undefined for anyone else's or none. */
+export const memberAddress = (db: Db, memberId: number, addressId: number | null) =>
+  db.prepare(`SELECT ${COLUMNS} FROM addresses WHERE id = ? AND member_id = ?`).get(addressId, memberId) as AddressRow | undefined
+
+/** The member's own address by the request's `addressid`. */
+const ownAddress = (db: Db, memberId: number, body: Record<string, unknown>) => memberAddress(db, memberId, whole(body, 'addressid'))
 
 function makeDefault(db: Db, memberId: number, addressId: number): void {
   db.prepare('UPDATE addresses SET is_default = 0 WHERE member_id = ? AND is_default = 1').run(memberId)

@@ -22,8 +22,22 @@ interface ProfileRow {
 }
 
 /** Gives a member a profile with the defaults (and a member number from the id) unless it has one. */
-function ensureProfile(db: Db, memberId: number): void {
+export function ensureProfile(db: Db, memberId: number): void {
   db.prepare('INSERT OR IGNORE INTO member_profiles (user_id, tgid) VALUES (?, ?)').run(memberId, String(8000000 + memberId))
+}
+
+/** The `user_dailiflag` of an agent. */
+const AGENT = 2
+
+/** The member is an agent (what `user_info` shows as `user_dailiflag` 2). */
+export function isAgent(db: Db, memberId: number): boolean {
+  const row = db.prepare('SELECT agent_flag FROM member_profiles WHERE user_id = ?').get(memberId) as { agent_flag: number } | undefined
+  return row?.agent_flag === AGENT
+}
+
+/** The member's cash balance as `user_info` shows it. */
+export function cashShown(db: Db, memberId: number): string {
+  return formatAmount('cash', balance(db, memberId, 'cash'))
 }
 
 /** The member record (`user_info`): the account, its profile and the cash balance. The first demo member is an agent with something new everywhere, the second a plain member. */
@@ -92,7 +106,7 @@ CREATE TABLE IF NOT EXISTS member_profiles (
             user_couponflag: row.coupon_flag,
             reward_wxmobile: row.service_wechat,
             user_c_walletaddress: row.wallet_address,
-            user_amount: formatAmount('cash', balance(db, memberId, 'cash')),
+            user_amount: cashShown(db, memberId),
           },
         }
       },

@@ -1,11 +1,11 @@
 import { randomInt } from 'node:crypto'
-import type { IncomingMessage } from 'node:http'
 import type { Context } from 'hono'
 import { makeCaptcha } from '../../captcha'
 import { DEMO_HISTORY_DAYS, DEMO_MEMBERS, STARTING_BALANCE_REASON } from '../../domain/demo'
 import { credit, type Unit } from '../../domain/money'
 import { DAY_MS } from '../../domain/time'
 import { NOT_SIGNED_IN, text, whole, type Db, type Feature, type Operation, type Reply } from '../../feature'
+import { isLoopback } from '../../loopback'
 import { hashPassword, verifyPassword } from '../../passwords'
 import { outbox, sendCode, SMS_PURPOSE, SMS_SCHEMA, takeCode, type SmsPurpose } from '../../sms-codes'
 
@@ -17,19 +17,20 @@ interface UserRow {
   password_hash: string
 }
 
-const PHONE = /^1\d{10}$/
+/** A mainland mobile number. */
+export const PHONE = /^1\d{10}$/
 
 /** A refusal of the new password, or null when it may be used. */
-function passwordProblem(password: string, confirmation: string): string | null {
+export function passwordProblem(password: string, confirmation: string): string | null {
   if (password.length < 6 || password.length > 20) return '密码长度6-20位'
   if (password !== confirmation) return '两次输入的密码不一致'
   return null
 }
 
-const userByPhone = (db: Db, phone: string) =>
+export const userByPhone = (db: Db, phone: string) =>
   db.prepare('SELECT id, phone, password_hash FROM users WHERE phone = ?').get(phone) as UserRow | undefined
 
-const userById = (db: Db, id: number) => db.prepare('SELECT id, phone, password_hash FROM users WHERE id = ?').get(id) as UserRow | undefined
+export const userById = (db: Db, id: number) => db.prepare('SELECT id, phone, password_hash FROM users WHERE id = ?').get(id) as UserRow | undefined
 
 const referrerByCode = (db: Db, code: string) =>
   db.prepare('SELECT id FROM users WHERE ucode = ?').get(code.trim()) as { id: number } | undefined
@@ -146,11 +147,6 @@ const operations: Operation[] = [
     },
   },
 ]
-
-function isLoopback(c: Context): boolean {
-  const address = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket.remoteAddress ?? ''
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
-}
 
 const escapeHtml = (value: string) =>
   value.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char)

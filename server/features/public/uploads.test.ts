@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { simJpeg } from '../../../src/platform/sim/pictures'
 import { testServer, type TestServer } from '../../testing'
+import { isOwnAvatar } from './uploads'
 
 const dirs: string[] = []
 afterEach(() => {
@@ -56,6 +57,14 @@ describe('picture and video uploads', () => {
     const voice = JSON.parse((await upload(app, 'wxuppic_ieform_save.php?uppicfilename=chat_tmp', 'v.amr', AMR, cookie, 'audio/amr')).body)
     expect(voice.result).toMatch(/^\/upload\/chat_tmp\/[0-9a-f]{32}\.amr$/)
     expect((await upload(app, 'wxuppic_ieform_save.php?uppicfilename=fanshow', 'v.amr', AMR, cookie, 'audio/amr')).status).toBe(415)
+  })
+
+  it('records who uploaded each file: an avatar is its uploader’s own and no one else’s', async () => {
+    const { server: app, cookie } = server()
+    const avatar = JSON.parse((await upload(app, 'wxuppic_ieform_save.php', 'a.jpg', simJpeg(640, 640), cookie)).body).result as string
+    const shown = JSON.parse((await upload(app, 'wxuppic_ieform_save.php?uppicfilename=fanshow', 'b.jpg', simJpeg(10, 10), cookie)).body)
+      .result as string
+    expect([isOwnAvatar(app.db, 1, avatar), isOwnAvatar(app.db, 2, avatar), isOwnAvatar(app.db, 1, shown)]).toEqual([true, false, false])
   })
 
   it('answers a chat video with its stored path and a poster picture', async () => {

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { Context, MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { Settings } from '../../../config/settings'
-import type { Feature, FeatureDeps } from '../../feature'
+import type { Db, Feature, FeatureDeps } from '../../feature'
 
 /** A kind of file the server stores, recognised by its first bytes. */
 interface FileKind {
@@ -58,12 +58,15 @@ function claimedKind(name: string, type: string): string {
   return byName?.ext ?? ALL_KINDS.find((k) => k.type === type)?.ext ?? ''
 }
 
-function store(dataDir: string, folder: string, kind: FileKind, content: Uint8Array | string): string {
+/** Stores a file for a member and records who uploaded it; its path on the web host. */
+function store(deps: FeatureDeps, memberId: number, folder: string, kind: FileKind, content: Uint8Array | string): string {
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
-  const dir = join(dataDir, 'upload', folder)
+  const dir = join(deps.settings.dataDir, 'upload', folder)
   mkdirSync(dir, { recursive: true })
   writeFileSync(join(dir, name), content)
-  return `${WEB_PATH}${folder}/${name}`
+  const path = `${WEB_PATH}${folder}/${name}`
+  deps.db.prepare('INSERT INTO uploaded_files (path, member_id, stored_at) VALUES (?, ?, ?)').run(path, memberId, Date.now())
+  return path
 }
 
 /**
@@ -99,10 +102,21 @@ export function isStoredUpload(settings: Pick<Settings, 'webHost' | 'dataDir'>, 
   return STORED_NAME.test(name) && extensions.includes(ext) && existsSync(join(settings.dataDir, 'upload', folder, name))
 }
 
+/** Whether a path is an avatar picture this member uploaded. */
+export function isOwnAvatar(db: Db, memberId: number, path: string): boolean {
+  if (!path.startsWith(`${WEB_PATH}${AVATAR_FOLDER}/`)) return false
+  return db.prepare('SELECT 1 FROM uploaded_files WHERE path = ? AND member_id = ?').get(path, memberId) !== undefined
+}
+
+/** The member who sends each upload request, as its cookie said before the body was read. */
+const uploaders = new WeakMap<Context, number>()
+
 /** Only signed-in members upload; checked before the body is read. */
 function signedIn(deps: FeatureDeps): MiddlewareHandler {
   return async (c, next) => {
-    if (deps.session(c).memberId === null) return c.text('请先登录', 403)
+    const { memberId } = deps.session(c)
+    if (memberId === null) return c.text('请先登录', 403)
+    uploaders.set(c, memberId)
     await next()
   }
 }
@@ -130,16 +144,24 @@ function uploadRoute(deps: FeatureDeps, folders: Record<string, FileKind[]>, wit
     const claimed = claimedKind(file.name, file.type)
     const kind = kinds.find((k) => k.ext === claimed && k.matches(bytes))
     if (!kind) return c.text('文件类型不符', 415)
+    const memberId = uploaders.get(c)
+    if (memberId === undefined) return c.text('请先登录', 403)
     const stored = folder || AVATAR_FOLDER
-    const result = store(deps.settings.dataDir, stored, kind, bytes)
+    const result = store(deps, memberId, stored, kind, bytes)
     if (!withPoster) return c.json({ type: '1', result })
-    return c.json({ type: '1', result, videoimg: store(deps.settings.dataDir, stored, POSTER, VIDEO_POSTER) })
+    return c.json({ type: '1', result, videoimg: store(deps, memberId, stored, POSTER, VIDEO_POSTER) })
   }
 }
 
 /** Picture, voice-clip and video uploads, and the stored files served back from the web host. */
 export const uploads: Feature = {
   name: 'uploads',
+  schema: `
+CREATE TABLE IF NOT EXISTS uploaded_files (
+  path TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES users(id),
+  stored_at INTEGER NOT NULL
+);`,
   routes(app, deps) {
     // Room for the multipart framing around the file itself.
     const limit = bodyLimit({ maxSize: deps.settings.uploadMaxBytes + 64 * 1024, onError: (c) => c.text('文件过大', 413) })

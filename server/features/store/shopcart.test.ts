@@ -39,7 +39,7 @@ describe('the mall cart', () => {
     expect(
       (await first.info()).resultmsg.map((line) => [line.product_title, line.pro_sku_title, line.s_cart_num, line.s_cart_state]),
     ).toEqual([
-      ['澄晶有机大米', '5kg', 1, 1],
+      ['便携保温杯', '星空蓝', 1, 1],
       ['竹纤维毛巾礼盒', '', 2, 0],
     ])
     const second = mallCart(DEMO_MEMBERS[1].id)
@@ -78,25 +78,25 @@ describe('the mall cart', () => {
     expect(await cart.add({ gid: 1001, skuid: 10012, gnum: 1 })).toEqual({ errmsg: 'ok' })
     const { resultmsg, ...totals } = await cart.info()
     expect(resultmsg.map((line) => [line.pro_sku_title, line.s_cart_num, line.s_cart_state, line.product_price])).toEqual([
-      ['5kg', 1, 1, '128.00'],
+      ['星空蓝', 1, 1, '59.00'],
       ['', 2, 0, '68.00'],
       ['黑色 XL', 3, 1, '119.00'],
       ['10kg', 1, 1, '238.00'],
     ])
-    // 128.00 + 3 × 119.00 + 238.00, of which 20.00 + 3 × 0 + 0 may be paid in tokens.
+    // 59.00 + 3 × 119.00 + 238.00, of which 5.00 + 3 × 0 + 0 may be paid in tokens.
     expect(totals).toEqual({
       errmsg: 'ok',
       product_allshowflag: 0,
       product_showallnum: 5,
-      product_allpropayprice: '723.00',
-      product_allqvdikouprice: '20.00',
+      product_allpropayprice: '654.00',
+      product_allqvdikouprice: '5.00',
     })
     expect((await cart.server.call(QUERY, { type: 'shopcart_allnum' }, cart.cookie)).reply).toEqual({ errmsg: 'ok', resultmsg: 7 })
   })
 
   it('edits a line: selection, one less down to 1, one more up to the stock, deletion; "5" selects all, then clears all', async () => {
     const cart = mallCart()
-    const [rice, towels] = (await cart.info()).resultmsg.map((line) => String(line.s_cart_id))
+    const [cup, towels] = (await cart.info()).resultmsg.map((line) => String(line.s_cart_id))
     expect(await cart.edit(towels, '1')).toEqual({ errmsg: 'ok' })
     expect((await cart.info()).product_allshowflag).toBe(1)
     expect(await cart.edit(null, '5')).toEqual({ errmsg: 'ok' })
@@ -104,26 +104,26 @@ describe('the mall cart', () => {
     expect(await cart.edit(null, '5')).toEqual({ errmsg: 'ok' })
     expect((await cart.info()).resultmsg.map((line) => line.s_cart_state)).toEqual([1, 1])
 
-    expect(await cart.edit(rice, '2')).toEqual({ errmsg: '商品数量不能少于1件' })
+    expect(await cart.edit(cup, '2')).toEqual({ errmsg: '商品数量不能少于1件' })
     expect(await cart.edit(towels, '2')).toEqual({ errmsg: 'ok' })
-    cart.server.db.prepare('UPDATE shop_products SET stock = 2 WHERE id = 1001').run()
-    expect(await cart.edit(rice, '3')).toEqual({ errmsg: 'ok' })
-    expect(await cart.edit(rice, '3')).toEqual({ errmsg: '库存不足' })
+    cart.server.db.prepare('UPDATE shop_products SET stock = 2 WHERE id = 1004').run()
+    expect(await cart.edit(cup, '3')).toEqual({ errmsg: 'ok' })
+    expect(await cart.edit(cup, '3')).toEqual({ errmsg: '库存不足' })
     expect((await cart.info()).resultmsg.map((line) => line.s_cart_num)).toEqual([2, 1])
-    expect(await cart.edit(rice, '4')).toEqual({ errmsg: 'ok' })
-    expect(await cart.edit(rice, '4')).toEqual({ errmsg: '购物车里没有这件商品' })
+    expect(await cart.edit(cup, '4')).toEqual({ errmsg: 'ok' })
+    expect(await cart.edit(cup, '4')).toEqual({ errmsg: '购物车里没有这件商品' })
     expect(await cart.edit(towels, '9')).toEqual({ errmsg: '参数错误' })
     expect((await cart.info()).resultmsg).toHaveLength(1)
   })
 
   it('edits only the member’s own lines of this shop', async () => {
     const cart = mallCart()
-    const [rice] = (await cart.info()).resultmsg.map((line) => String(line.s_cart_id))
+    const [cup] = (await cart.info()).resultmsg.map((line) => String(line.s_cart_id))
     const stranger = cart.server.signIn(DEMO_MEMBERS[1].id)
     const edit = (cartid: unknown, cartflag: string, path = CHANGE, cookie = stranger) =>
       cart.server.call(path, { type: 'shopcartnum_edit', cartid, cartflag }, cookie).then((r) => r.reply)
-    for (const flag of ['1', '2', '3', '4']) expect(await edit(rice, flag)).toEqual({ errmsg: '购物车里没有这件商品' })
-    expect(await edit(rice, '1', 'snshop_json_updata_func/shopcart/', cart.cookie)).toEqual({ errmsg: '购物车里没有这件商品' })
+    for (const flag of ['1', '2', '3', '4']) expect(await edit(cup, flag)).toEqual({ errmsg: '购物车里没有这件商品' })
+    expect(await edit(cup, '1', 'snshop_json_updata_func/shopcart/', cart.cookie)).toEqual({ errmsg: '购物车里没有这件商品' })
     expect(await edit(null, '5')).toEqual({ errmsg: 'ok' })
     expect((await cart.info()).resultmsg.map((line) => [line.s_cart_num, line.s_cart_state])).toEqual([
       [1, 1],

@@ -1,8 +1,9 @@
+import { checkoutReply } from '../../domain/checkout'
 import { DEMO_IDS, DEMO_MEMBER } from '../../domain/demo'
 import { cartOperations, seedCart } from '../../domain/shop'
 import type { Feature } from '../../feature'
 
-/** The rural shop's cart. The first demo member starts with two lines, one selected. */
+/** The rural shop's cart. The first demo member starts with two lines, one selected, which comes to less than the free-freight amount. */
 export const ruralCart: Feature = {
   name: 'rural-cart',
   seed(db) {
@@ -11,5 +12,5 @@ export const ruralCart: Feature = {
       { product: 2003, quantity: 1, selected: false },
     ])
   },
-  operations: cartOperations('rural', 'snshop_'),
+  operations: cartOperations('rural', 'snshop_', checkoutReply),
 }

@@ -1,7 +1,12 @@
-import type { CartTotals, ProductRecord, SkuOption } from './records'
+import type { OpenerName } from '../open'
+import { PAYMENT_ROWS, type PaymentRowBase } from '../payment/rows'
+import type { CartTotals, CheckoutTotals, ProductRecord, SkuOption } from './records'
 
 /** The window identifier that both shops' carts share, so that the two carts are one window. */
 export const CART_WINDOW = 'shopping_cart.html'
+
+/** The window identifier (and address, from the cart's folder) that both shops' checkouts share. */
+export const CHECKOUT_WINDOW = 'affrim_order.html'
 
 /**
  * One shop: its module prefix, its screens and the fields and texts in which
@@ -43,6 +48,19 @@ export interface ShopConfig {
     /** The currency sign before the second line's value ("" for food coupons). */
     secondSign: string
   }
+  checkout: {
+    /** The first totals row: its label and figure. */
+    totalLabel: string
+    total: keyof Pick<CheckoutTotals, 'product_allpropayprice' | 'product_showallprice'>
+    /** The token row shows while this figure is above 0. */
+    tokenRowWhen: keyof Pick<CheckoutTotals, 'product_dikouqvnum' | 'product_allqvdikouprice'>
+    /** The "代理优惠" row is there (it shows above 0). */
+    agentRow: boolean
+    /** How the sign-in screen opens after "fail" to the address load. */
+    signInOpener: OpenerName
+    /** The payment hand-off of the shop's cart orders. */
+    payment: PaymentRowBase
+  }
 }
 
 /** The token mall. */
@@ -50,7 +68,7 @@ export const MALL: ShopConfig = {
   prefix: 'dhshop_',
   cartPage: 'html/store/shopping_cart',
   reviewsPage: 'comment_list.html',
-  checkoutPage: 'affrim_order.html',
+  checkoutPage: CHECKOUT_WINDOW,
   price: 'product_price',
   figure: 'product_dikouprice',
   figureLine: (figure) => `澄晶可抵扣${figure}元`,
@@ -67,6 +85,14 @@ export const MALL: ShopConfig = {
     secondLabel: '澄晶可抵扣:',
     secondSign: '￥',
   },
+  checkout: {
+    totalLabel: '产品总价',
+    total: 'product_allpropayprice',
+    tokenRowWhen: 'product_dikouqvnum',
+    agentRow: true,
+    signInOpener: 'nonview',
+    payment: PAYMENT_ROWS.mallCart,
+  },
 }
 
 /** The rural produce shop. */
@@ -74,7 +100,7 @@ export const RURAL: ShopConfig = {
   prefix: 'snshop_',
   cartPage: 'html/three_rural/shopping_cart',
   reviewsPage: 'comment_list.html',
-  checkoutPage: 'affrim_order.html',
+  checkoutPage: CHECKOUT_WINDOW,
   price: 'product_salesprice',
   figure: 'product_givelpnum',
   figureLine: (figure) => `赠送${figure}粮票`,
@@ -90,6 +116,14 @@ export const RURAL: ShopConfig = {
     second: 'product_sjgivelpnum',
     secondLabel: '赠送粮票:',
     secondSign: '',
+  },
+  checkout: {
+    totalLabel: '商品总价',
+    total: 'product_showallprice',
+    tokenRowWhen: 'product_allqvdikouprice',
+    agentRow: false,
+    signInOpener: 'standard',
+    payment: PAYMENT_ROWS.ruralCart,
   },
 }
 

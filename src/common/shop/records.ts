@@ -242,3 +242,33 @@ export function cartTotalsOf(reply: Fields): CartTotals {
     product_sjgivelpnum: figure(reply.product_sjgivelpnum),
   }
 }
+
+/** The checkout's totals beside its lines in a `shopcart_info` reply with `cartstate` 1; a missing figure reads as "0". */
+export interface CheckoutTotals {
+  product_sjpayprice: string
+  product_allpropayprice: string
+  product_showallprice: string
+  usercoupon_price: string
+  usercoupon_title: string
+  product_dikouqvnum: string
+  product_allqvdikouprice: string
+  product_dailijlprice: string
+  product_allfreeprice: string
+  loginuser_amount: string
+}
+
+export function checkoutTotalsOf(reply: Fields): CheckoutTotals {
+  const figure = (value: unknown) => text(value) || '0'
+  return {
+    product_sjpayprice: figure(reply.product_sjpayprice),
+    product_allpropayprice: figure(reply.product_allpropayprice),
+    product_showallprice: figure(reply.product_showallprice),
+    usercoupon_price: figure(reply.usercoupon_price),
+    usercoupon_title: text(reply.usercoupon_title),
+    product_dikouqvnum: figure(reply.product_dikouqvnum),
+    product_allqvdikouprice: figure(reply.product_allqvdikouprice),
+    product_dailijlprice: figure(reply.product_dailijlprice),
+    product_allfreeprice: figure(reply.product_allfreeprice),
+    loginuser_amount: figure(reply.loginuser_amount),
+  }
+}

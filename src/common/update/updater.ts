@@ -1,17 +1,11 @@
-import { UpdatePublicKey } from '../../config'
-import type { OsName, Platform } from '../../platform'
+import { loadOnce, type OsName, type Platform } from '../../platform'
 import { callServer } from '../call'
 import { recordOrNull, text } from '../record'
 import { compareVersion } from './compare-version'
-import { trustedPackageAddress } from './package-address'
-import { showProgressOverlay } from './progress-overlay'
-import { signedMessage } from './signed-message'
+import { UPDATE_FOLDER, type UpdateServices, type VersionInfo } from './offer'
 
-/** Where update packages are downloaded to. */
-const UPDATE_FOLDER = '_doc/update/'
-
-/** The button of the notices after an installation (two blanks between the characters). */
-const CLOSE_BUTTON = '关  闭'
+/** The download and installation, loaded when a newer version is first offered. */
+const loadInstaller = loadOnce(() => import('./install'))
 
 export interface AppInfo {
   osname: OsName
@@ -20,21 +14,6 @@ export interface AppInfo {
   /** The runtime's own version. */
   appver: string
 }
-
-/** The `resultmsg` of `public_appversion`. */
-interface VersionInfo {
-  version: string
-  downloadurl: string
-  signature: string
-  find_1: string
-  find_3: string
-  find_4: string
-  find_5: string
-  find_6: string
-  find_7: string
-}
-
-type Services = Pick<Platform, 'http' | 'dialogs' | 'views' | 'device' | 'runtime' | 'downloader' | 'files' | 'signatures' | 'windows'>
 
 /** Reads the versions: the package's (asynchronously), then the runtime's. */
 export async function getAppInfo(platform: Pick<Platform, 'device' | 'runtime'>): Promise<AppInfo> {
@@ -85,7 +64,7 @@ export interface Updater {
  * installation. Asking, the progress overlay lies over the calling screen and
  * goes with it; silent (the launch page, beneath every window), over every window.
  */
-export function createUpdater(platform: Services, mode: 'silent' | 'ask'): Updater {
+export function createUpdater(platform: UpdateServices, mode: 'silent' | 'ask'): Updater {
   let offer: VersionInfo | null = null
   let updating = false
 
@@ -124,63 +103,12 @@ export function createUpdater(platform: Services, mode: 'silent' | 'ask'): Updat
   function downWgt(choice: number): void {
     if (choice !== 1 || !offer || busy()) return
     const current = offer
-    const address = trustedPackageAddress(current.downloadurl)
     updating = true
-    if (!address) {
-      void installFailed(current, '更新包地址不安全')
-      return
-    }
-    const download = platform.downloader.create({ url: address, folder: UPDATE_FOLDER })
-    const overlay = showProgressOverlay(platform, mode === 'ask' ? platform.windows.current() : null)
-    download.onProgress(({ received, total }) => overlay.update(received, total))
-    download.onComplete((result) => {
-      overlay.close()
-      getdown_stat(current, result.status, result.file)
-    })
-    download.start()
-  }
-
-  function getdown_stat(current: VersionInfo, status: number, file: string): void {
-    if (status === 200) {
-      void installWgt(current, file)
-      return
-    }
-    updating = false
-    void platform.dialogs.alert(current.find_7 + file)
-  }
-
-  /** Why the downloaded package must not be installed, or null when it may. */
-  async function packageFault(current: VersionInfo, file: string): Promise<string | null> {
-    const found = platform.files.read(file)
-    if (!found) return '更新包不存在'
-    // The signature covers the offered version too: a signed older package offered as newer is refused.
-    const message = signedMessage(current.version, found.bytes)
-    const signed = current.signature !== '' && (await platform.signatures.verify(message, current.signature, UpdatePublicKey))
-    return signed ? null : '更新包签名校验失败'
-  }
-
-  async function installWgt(current: VersionInfo, file: string): Promise<void> {
-    let fault = await packageFault(current, file)
-    if (fault === null) {
-      try {
-        await platform.runtime.install(file)
-      } catch (error) {
-        fault = error instanceof Error ? error.message : String(error)
-      }
-    }
-    if (fault !== null) {
-      await installFailed(current, fault)
-      return
-    }
-    platform.dialogs.closeWaiting()
-    await platform.dialogs.actionSheet({ title: current.find_6, buttons: [CLOSE_BUTTON] })
-    platform.runtime.restart()
-  }
-
-  async function installFailed(current: VersionInfo, message: string): Promise<void> {
-    platform.dialogs.closeWaiting()
-    updating = false
-    await platform.dialogs.actionSheet({ title: current.find_7 + message, buttons: [CLOSE_BUTTON] })
+    void loadInstaller().then(({ downloadAndInstall }) =>
+      downloadAndInstall(platform, mode, current, () => {
+        updating = false
+      }),
+    )
   }
 
   return { chkupapk, downWgt }

@@ -6,7 +6,6 @@ import { launchApp as launchWeChat } from '../../common/launch'
 import { followLink, HOME_LINKS, pictureLink } from '../../common/link-types'
 import { opener, openWindow } from '../../common/open'
 import type { PageContext } from '../../common/page'
-import { saveimg_to_gallery } from '../../common/poster/gallery-save'
 import { img_show } from '../../common/preview'
 import { standardPullToRefresh } from '../../common/pull-refresh'
 import { readRecord, recordOrNull, text } from '../../common/record'
@@ -16,6 +15,10 @@ import { openSignIn } from '../../common/sign-in'
 import { slotItemsOf, type PictureSlotItem } from '../../common/picture-slot'
 import { materialOf, materialsOf, type ShareMaterial } from './records'
 import type { HomeShell } from '../../shell/home/shell'
+import { loadOnce } from '../../platform'
+
+/** Posters and gallery saves load with the first picture share. */
+const loadGallerySave = loadOnce(() => import('../../common/poster/gallery-save'))
 
 const PUBLIC = 'json_postdata_func/public/'
 const BANNER_SLOT = 16
@@ -137,9 +140,12 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
     qvtaskdate.picboxs = material
     qvtaskdate.picsaved = 0
     qvtaskdate.showtool = 1
-    void saveimg_to_gallery(platform, { ...material }).then((saved) => {
-      if (saved && run === pictureShares) qvtaskdate.picsaved = 1
-    })
+    const saving = { ...material }
+    void loadGallerySave()
+      .then(({ saveimg_to_gallery }) => saveimg_to_gallery(platform, saving))
+      .then((saved) => {
+        if (saved && run === pictureShares) qvtaskdate.picsaved = 1
+      })
   }
 
   function colse_picbox(): void {

@@ -156,19 +156,55 @@ describe('the shortcuts and the banner', () => {
   it('makes the carousel once and later only replaces its pictures', async () => {
     const sim = await home()
     await answerStart(sim, { banner: ok([]) })
-    expect(sim.window('mmindex').content.querySelector('.van-swipe')).toBeNull()
+    expect(sim.window('mmindex').content.querySelector('.carousel__track')).toBeNull()
 
     await sim.pullToRefresh('mmindex')
     sim.http.expect(slot(16)).respond(200, ok(BANNER))
     await sim.settle()
-    const carousel = sim.window('mmindex').content.querySelector('.van-swipe')
+    const carousel = sim.window('mmindex').content.querySelector('.carousel__track')
     expect(carousel).not.toBeNull()
 
     await sim.pullToRefresh('mmindex')
     sim.http.expect(slot(16)).respond(200, ok(BANNER.slice(1)))
     await sim.settle()
-    expect(sim.window('mmindex').content.querySelector('.van-swipe')).toBe(carousel)
+    expect(sim.window('mmindex').content.querySelector('.carousel__track')).toBe(carousel)
     expect(texts(sim, '.banner__picture')).toHaveLength(1)
+  })
+
+  it('turns every 2000 ms round to the first picture until a swipe, which stops it for good', async () => {
+    const sim = await home()
+    await answerStart(sim)
+    const content = sim.window('mmindex').content
+    // The picture on screen is the one whose own shift takes it back to the carousel's left edge.
+    const onScreen = () =>
+      [...content.querySelectorAll<HTMLElement>('.carousel__item')].findIndex((item, index) =>
+        item.style.transform.startsWith(`translateX(calc(${-index * 100}% + `),
+      )
+    const dot = () => [...content.querySelectorAll('.carousel__dot')].findIndex((d) => d.classList.contains('carousel__dot--active'))
+    const seen: number[][] = []
+    for (let turn = 0; turn < 3; turn++) {
+      seen.push([onScreen(), dot()])
+      await sim.advance(2000)
+    }
+    expect(seen).toEqual([
+      [0, 0],
+      [1, 1],
+      [0, 0],
+    ])
+
+    const track = content.querySelector('.carousel__track')!
+    const touch = (type: string, x: number) =>
+      track.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientX: x, clientY: 50 } as Touch] }),
+      )
+    touch('touchstart', 300)
+    touch('touchmove', 200)
+    touch('touchmove', 100)
+    touch('touchend', 100)
+    await sim.settle()
+    expect([onScreen(), dot()]).toEqual([0, 0])
+    await sim.advance(6000)
+    expect([onScreen(), dot()]).toEqual([0, 0])
   })
 })
 

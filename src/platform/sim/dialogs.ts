@@ -1,4 +1,4 @@
-import type { ActionSheetOptions, Dialogs } from '../dialogs'
+import { dateText, dateWithin, type ActionSheetOptions, type CalendarDate, type DatePickOptions, type Dialogs } from '../dialogs'
 
 export type SimDialogKind = 'alert' | 'confirm' | 'actionSheet'
 
@@ -12,13 +12,30 @@ export interface SimDialog {
   answer(index: number): void
 }
 
+/** A date picker on show; tests confirm a date or cancel. */
+export interface SimDatePicker {
+  request: DatePickOptions
+  /** Confirms a date; one the picker does not offer (outside its range, or no such day) throws. */
+  confirm(date: CalendarDate): void
+  cancel(): void
+}
+
+function realDay({ year, month, day }: CalendarDate): boolean {
+  const date = new Date(Date.UTC(year, month - 1, day))
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+}
+
 export class SimDialogs implements Dialogs {
   readonly toasts: string[] = []
   readonly open: SimDialog[] = []
   readonly previews: { urls: string[]; index: number }[] = []
+  /** Date pickers on show, oldest first. */
+  readonly datePickers: SimDatePicker[] = []
   /** The waiting indicator's text while it is shown, else null. */
   waiting: string | null = null
   readonly waitingHistory: string[] = []
+  /** Every open dialog and date picker, in the order they opened: the back key closes the newest. */
+  private readonly stack: (SimDialog | SimDatePicker)[] = []
 
   toast(message: string): void {
     this.toasts.push(String(message))
@@ -49,6 +66,37 @@ export class SimDialogs implements Dialogs {
     this.previews.push({ urls: [...urls], index })
   }
 
+  pickDate(options: DatePickOptions): Promise<string | null> {
+    return new Promise((resolve) => {
+      const picker: SimDatePicker = {
+        request: { ...options, first: { ...options.first }, last: { ...options.last } },
+        confirm: (date) => {
+          if (!realDay(date) || !dateWithin(date, options.first, options.last)) {
+            throw new Error(`the picker does not offer ${dateText(date, '-')}`)
+          }
+          close(dateText(date, options.separator))
+        },
+        cancel: () => close(null),
+      }
+      const close = (answer: string | null) => {
+        const at = this.datePickers.indexOf(picker)
+        if (at < 0) throw new Error('the date picker is closed')
+        this.datePickers.splice(at, 1)
+        this.stack.splice(this.stack.indexOf(picker), 1)
+        resolve(answer)
+      }
+      this.datePickers.push(picker)
+      this.stack.push(picker)
+    })
+  }
+
+  /** The newest date picker on show; throws when none is. */
+  datePicker(): SimDatePicker {
+    const picker = this.datePickers[this.datePickers.length - 1]
+    if (!picker) throw new Error('no date picker is shown')
+    return picker
+  }
+
   /** The last toast, or undefined. */
   lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]
@@ -62,9 +110,10 @@ export class SimDialogs implements Dialogs {
   }
 
   dismissTop(): boolean {
-    const dialog = this.open[this.open.length - 1]
-    if (!dialog) return false
-    dialog.answer(dialog.kind === 'actionSheet' ? 0 : -1)
+    const newest = this.stack[this.stack.length - 1]
+    if (!newest) return false
+    if ('cancel' in newest) newest.cancel()
+    else newest.answer(newest.kind === 'actionSheet' ? 0 : -1)
     return true
   }
 
@@ -85,10 +134,12 @@ export class SimDialogs implements Dialogs {
         answer: (index) => {
           const at = this.open.indexOf(dialog)
           if (at >= 0) this.open.splice(at, 1)
+          if (this.stack.includes(dialog)) this.stack.splice(this.stack.indexOf(dialog), 1)
           resolve(index ?? dismissed)
         },
       }
       this.open.push(dialog)
+      this.stack.push(dialog)
     })
   }
 }

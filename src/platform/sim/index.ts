@@ -1,12 +1,15 @@
+import { loadsSettled } from '../load-once'
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
 import type { ElementBox, PageParams } from '../windows'
 import { SimAds } from './ads'
+import { SimAudio } from './audio'
 import { SimAppRuntime, type SimRuntimeOptions } from './app-runtime'
 import { SimCamera } from './camera'
 import { SimCanvas } from './canvas'
 import { SimClipboard } from './clipboard'
 import { VirtualClock } from './clock'
 import { SimCookieStore } from './cookies'
+import { SimCropper } from './cropper'
 import { SimDevice, type SimDeviceOptions } from './device'
 import { SimDialogs } from './dialogs'
 import { SimDownloader } from './downloader'
@@ -15,6 +18,7 @@ import { SimGallery } from './gallery'
 import { SimHttp } from './http'
 import { SimImages } from './images'
 import { SimLauncher } from './launcher'
+import { SimPayments } from './payments'
 import { SimPresenter } from './presenter'
 import { SimQrEncoder } from './qr'
 import { SimPush } from './push'
@@ -53,10 +57,12 @@ export class Sim {
   readonly device: SimDevice
   readonly files = new SimFiles()
   readonly share = new SimSharing()
+  readonly payments = new SimPayments()
   readonly canvas = new SimCanvas(this.files)
   readonly gallery = new SimGallery(this.files)
   readonly camera = new SimCamera()
   readonly images = new SimImages(this.files)
+  readonly cropper = new SimCropper(this.files, this.canvas)
   readonly uploader = new SimUploader(this.http, this.files)
   readonly clipboard = new SimClipboard()
   readonly launcher: SimLauncher
@@ -69,6 +75,7 @@ export class Sim {
   readonly signatures = new SimSignatures()
   readonly ads = new SimAds()
   readonly sockets = new SimSockets(this.clock)
+  readonly audio = new SimAudio()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -93,10 +100,12 @@ export class Sim {
         device: this.device,
         files: this.files,
         share: this.share,
+        payments: this.payments,
         canvas: this.canvas,
         gallery: this.gallery,
         camera: this.camera,
         images: this.images,
+        cropper: this.cropper,
         uploader: this.uploader,
         clipboard: this.clipboard,
         launcher: this.launcher,
@@ -109,6 +118,7 @@ export class Sim {
         signatures: this.signatures,
         ads: this.ads,
         sockets: this.sockets,
+        audio: this.audio,
       },
       this.presenter,
       options.loader,
@@ -131,6 +141,7 @@ export class Sim {
     for (let round = 0; round < 1000; round++) {
       await macrotask()
       await this.manager.idle()
+      await loadsSettled()
       const failure = this.presenter.failures.shift()
       if (failure) throw failure.error
       await macrotask()

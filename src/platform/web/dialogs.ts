@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import type { ActionSheetOptions, Dialogs } from '../dialogs'
+import { dateText, type ActionSheetOptions, type CalendarDate, type DatePickOptions, type Dialogs } from '../dialogs'
 import { Toast } from './toast'
 
 /** Dialogs drawn with Vant, toasts of the app's own; the back key closes the newest dialog. */
@@ -65,6 +65,50 @@ export class VantDialogs implements Dialogs {
         app.mount(holder)
         this.closers.push(() => finish(0))
       }).finally(() => this.closers.pop()),
+    )
+  }
+
+  pickDate(options: DatePickOptions): Promise<string | null> {
+    // The picker is rare: it loads on first use.
+    return import('./date-picker').then(
+      ({ DatePicker, Popup }) =>
+        new Promise<string | null>((resolve) => {
+          const show = ref(true)
+          const holder = document.createElement('div')
+          document.body.appendChild(holder)
+          let answered = false
+          const finish = (answer: string | null) => {
+            if (answered) return
+            answered = true
+            show.value = false
+            this.closers.splice(this.closers.indexOf(close), 1)
+            resolve(answer)
+            window.setTimeout(() => {
+              app.unmount()
+              holder.remove()
+            }, 300)
+          }
+          const day = (date: CalendarDate) => new Date(date.year, date.month - 1, date.day)
+          const app = createApp({
+            render: () =>
+              h(Popup, { show: show.value, position: 'bottom', round: true, onClickOverlay: () => finish(null) }, () =>
+                h(DatePicker, {
+                  title: '选择日期',
+                  columnsType: ['year', 'month', 'day'],
+                  minDate: day(options.first),
+                  maxDate: day(options.last),
+                  onConfirm: ({ selectedValues }: { selectedValues: string[] }) => {
+                    const [year, month, date] = selectedValues.map(Number)
+                    finish(dateText({ year, month, day: date }, options.separator))
+                  },
+                  onCancel: () => finish(null),
+                }),
+              ),
+          })
+          const close = () => finish(null)
+          this.closers.push(close)
+          app.mount(holder)
+        }),
     )
   }
 

@@ -1,10 +1,12 @@
 import { WindowManager, type PageLoader } from '../runtime/window-manager'
 import { StandInAds } from './ads'
+import { BrowserAudio } from './audio'
 import { BrowserRuntime } from './app-runtime'
 import { BrowserCamera } from './camera'
 import { WebCanvas } from './canvas'
 import { BrowserClipboard } from './clipboard'
 import { BrowserClock } from './clock'
+import { CropperJsCropper } from './cropper'
 import { BrowserDevice } from './device'
 import { VantDialogs } from './dialogs'
 import { FetchDownloader } from './downloader'
@@ -13,6 +15,7 @@ import { BrowserGallery } from './gallery'
 import { DocumentCookies, FetchHttp } from './http'
 import { CanvasCompressor } from './images'
 import { BrowserLauncher } from './launcher'
+import { StandInPayments } from './payments'
 import { WebPresenter } from './presenter'
 import { LazyQrEncoder } from './qr'
 import { BrowserPush } from './push'
@@ -33,6 +36,8 @@ export interface WebAppOptions {
   /** The launch page's identifier and address. */
   launchId: string
   launchPage: string
+  /** The local server's route that the stand-in payment service confirms payments at. */
+  paymentStandInUrl: string
   /** The runtime's splash, on screen from the document's first paint; it closes as soon as the launch page has loaded. */
   splash?: HTMLElement | null
 }
@@ -71,10 +76,12 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       device,
       files,
       share: new StandInSharing(dialogs),
+      payments: new StandInPayments(options.paymentStandInUrl),
       canvas: new WebCanvas(files),
       gallery: new BrowserGallery(files),
       camera: new BrowserCamera(files),
       images: new CanvasCompressor(files),
+      cropper: new CropperJsCropper(files),
       uploader: new FormUploader(files),
       clipboard: new BrowserClipboard(),
       launcher: new BrowserLauncher(device),
@@ -87,6 +94,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       signatures: new WebCryptoVerifier(),
       ads: new StandInAds(options.stage),
       sockets: new BrowserSockets(),
+      audio: new BrowserAudio(),
     },
     presenter,
     closingSplash(options),

@@ -34,7 +34,7 @@ describe('the bulk-buy product page', () => {
       '赠送粮票3',
     ])
     expect(textsOf(sim, '.market__footer button')).toEqual(['客服', '农场', '邀请好友', '立即购买'])
-    expect(sim.top().content.querySelector('.van-swipe__indicators')).toBeNull()
+    expect(sim.top().content.querySelector('.carousel__dots')).toBeNull()
     expect(textsOf(sim, '.market__content b')).toEqual(['鸡蛋'])
   })
 

@@ -28,7 +28,7 @@ describe('the group-buy product page', () => {
       '￥58.80单独购买',
       '￥42.80发起拼团',
     ])
-    expect(sim.top().content.querySelector('.van-swipe__indicators')).not.toBeNull()
+    expect(sim.top().content.querySelector('.carousel__dots')).not.toBeNull()
     expect(sim.share.sends).toEqual([])
   })
 

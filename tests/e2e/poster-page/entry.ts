@@ -32,6 +32,9 @@ class RecordingDialogs implements Dialogs {
     this.waiting = null
   }
   previewImage(): void {}
+  pickDate(): Promise<string | null> {
+    return Promise.resolve(null)
+  }
 }
 
 export interface PosterRun {
