@@ -60,4 +60,6 @@ export const pages: Record<string, ScreenLoader> = {
   'html/three_rural/gather_pro_details': () => import('./three_rural/gather_pro_details/page'),
   'html/three_rural/group_pro_details': () => import('./three_rural/group_pro_details/page'),
   'html/three_rural/group_inviate': () => import('./three_rural/group_inviate/page'),
+  'html/three_rural/gather_order': () => import('./three_rural/gather_order/page'),
+  'html/three_rural/group_order': () => import('./three_rural/group_order/page'),
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../feature'
+import { marketPurchasePaid } from './rural-market'
 
 /**
  * The members' orders and coupons. Every amount is in fen (tokens in
@@ -57,8 +58,8 @@ CREATE TABLE coupons (
 );
 CREATE INDEX coupons_by_member ON coupons (member_id, shop);`
 
-/** What an order came from: the mall's cart or the rural shop's. */
-export const ORDER_TYPE = { mall: 1, rural: 7 } as const
+/** What an order came from: the mall's cart or the rural shop's, a bulk buy or a group buy of the rural shop. */
+export const ORDER_TYPE = { mall: 1, rural: 7, bulkBuy: 5, groupBuy: 6 } as const
 
 /** The `payflag` of an order: WeChat Pay, Alipay, the cash wallet. */
 export const PAY_TYPE = { wxpay: 1, alipay: 2, cash: 3 } as const
@@ -198,13 +199,15 @@ export function createOrder(db: Db, order: NewOrder, now = Date.now()): OrderRow
 
 /**
  * Marks an unpaid order paid; false (and nothing changes) when it is paid
- * already. An order kind with a step of its own once paid runs it here.
+ * already. The purchase of a market item counts its portions or its seat
+ * here, and an order whose portions or seat went to others meanwhile is not
+ * paid either (false).
  */
 export function payOrder(db: Db, orderId: number, now = Date.now()): boolean {
-  const paid = db
-    .prepare('UPDATE orders SET state = ?, paid_at = ?, pay_token_hash = NULL WHERE id = ? AND state = ?')
-    .run(ORDER_STATE.paid, now, orderId, ORDER_STATE.unpaid)
-  return paid.changes === 1
+  const unpaid = db.prepare('SELECT 1 FROM orders WHERE id = ? AND state = ?').get(orderId, ORDER_STATE.unpaid)
+  if (!unpaid || !marketPurchasePaid(db, orderId, now)) return false
+  db.prepare('UPDATE orders SET state = ?, paid_at = ?, pay_token_hash = NULL WHERE id = ?').run(ORDER_STATE.paid, now, orderId)
+  return true
 }
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex')

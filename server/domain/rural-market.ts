@@ -54,8 +54,15 @@ CREATE TABLE group_buy_joins (
   id INTEGER PRIMARY KEY,
   team_id INTEGER NOT NULL REFERENCES group_buy_teams (id),
   member_id INTEGER NOT NULL REFERENCES users (id),
+  order_id INTEGER REFERENCES orders (id),
   joined_at INTEGER NOT NULL,
   UNIQUE (team_id, member_id)
+);
+CREATE TABLE rural_market_orders (
+  order_id INTEGER PRIMARY KEY REFERENCES orders (id),
+  item_id INTEGER NOT NULL REFERENCES rural_market_items (id),
+  quantity INTEGER NOT NULL CHECK (quantity >= 1),
+  team_id INTEGER REFERENCES group_buy_teams (id)
 );`
 
 /** A group's state: failed, open, succeeded. */
@@ -324,6 +331,87 @@ export function choicePricing(db: Db, choice: MarketChoice): { unitPrice: number
     unitGift: priced ? priced.gift : choice.item.gift,
     optionTitle: [first?.title, second?.title].filter(Boolean).join(' '),
   }
+}
+
+/** What an order buys of a market item: the quantity and, for a group buy, the group it joins (null: a new group). */
+export interface MarketPurchase {
+  orderId: number
+  itemId: number
+  quantity: number
+  teamId: number | null
+}
+
+export function recordMarketPurchase(db: Db, purchase: MarketPurchase): void {
+  db.prepare('INSERT INTO rural_market_orders (order_id, item_id, quantity, team_id) VALUES (?, ?, ?, ?)').run(
+    purchase.orderId,
+    purchase.itemId,
+    purchase.quantity,
+    purchase.teamId,
+  )
+}
+
+/** Why a member cannot join a group of an item: none of the item's, no longer open, already theirs, or full; else null. */
+export function joinProblem(db: Db, itemId: number, teamId: number, memberId: number): string | null {
+  const team = db
+    .prepare(
+      `SELECT t.state, i.size, (SELECT COUNT(*) FROM group_buy_joins j WHERE j.team_id = t.id) AS joined
+       FROM group_buy_teams t JOIN rural_market_items i ON i.id = t.item_id WHERE t.id = ? AND t.item_id = ?`,
+    )
+    .get(teamId, itemId) as { state: number; size: number; joined: number } | undefined
+  if (!team) return '拼团不存在'
+  if (team.state !== TEAM_STATE.open) return '该拼团已结束'
+  if (db.prepare('SELECT 1 FROM group_buy_joins WHERE team_id = ? AND member_id = ?').get(teamId, memberId)) return '您已参加该拼团'
+  if (team.joined >= team.size) return '该拼团已满员'
+  return null
+}
+
+/** A member takes a seat of a group with their order; the last seat makes the group succeed. */
+function takeSeat(db: Db, teamId: number, memberId: number, orderId: number, now: number): void {
+  db.prepare('INSERT INTO group_buy_joins (team_id, member_id, order_id, joined_at) VALUES (?, ?, ?, ?)').run(
+    teamId,
+    memberId,
+    orderId,
+    now,
+  )
+  db.prepare(
+    `UPDATE group_buy_teams SET state = ? WHERE id = ?
+       AND (SELECT COUNT(*) FROM group_buy_joins WHERE team_id = ?) >= (SELECT size FROM rural_market_items WHERE id = group_buy_teams.item_id)`,
+  ).run(TEAM_STATE.succeeded, teamId, teamId)
+}
+
+/**
+ * Counts the market purchase of an order as the order is paid: a bulk buy's
+ * portions; a group buy's seat, in a new group of the buyer's when the order
+ * starts one. Answers false, counting nothing, when the portions or the seat
+ * went to others since the order was made (the payment is then refused), and
+ * true for an order of any other kind.
+ */
+export function marketPurchasePaid(db: Db, orderId: number, now: number): boolean {
+  const purchase = db
+    .prepare(
+      `SELECT p.item_id, p.quantity, p.team_id, o.member_id, i.kind FROM rural_market_orders p
+       JOIN orders o ON o.id = p.order_id JOIN rural_market_items i ON i.id = p.item_id WHERE p.order_id = ?`,
+    )
+    .get(orderId) as { item_id: number; quantity: number; team_id: number | null; member_id: number; kind: MarketKind } | undefined
+  if (!purchase) return true
+  if (purchase.kind === 'bulk') {
+    const counted = db
+      .prepare('UPDATE rural_market_items SET sold = sold + ? WHERE id = ? AND sold + ? <= size')
+      .run(purchase.quantity, purchase.item_id, purchase.quantity)
+    return counted.changes === 1
+  }
+  if (purchase.team_id !== null) {
+    if (joinProblem(db, purchase.item_id, purchase.team_id, purchase.member_id)) return false
+    takeSeat(db, purchase.team_id, purchase.member_id, orderId, now)
+    return true
+  }
+  const started = db
+    .prepare('INSERT INTO group_buy_teams (item_id, starter_id, state, created_at) VALUES (?, ?, ?, ?)')
+    .run(purchase.item_id, purchase.member_id, TEAM_STATE.open, now)
+  const teamId = Number(started.lastInsertRowid)
+  db.prepare('UPDATE rural_market_orders SET team_id = ? WHERE order_id = ?').run(teamId, orderId)
+  takeSeat(db, teamId, purchase.member_id, orderId, now)
+  return true
 }
 
 /** The operation group of a kind: `comining/` for bulk buys, `assemble/` for group buys. */

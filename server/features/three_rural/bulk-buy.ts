@@ -1,4 +1,5 @@
 import { DEMO_IDS } from '../../domain/demo'
+import { marketCheckoutOperations } from '../../domain/market-checkout'
 import { marketItemOperations, seedMarketItems } from '../../domain/rural-market'
 import type { Feature } from '../../feature'
 import { seedPicture } from '../public/seed-pictures'
@@ -80,5 +81,5 @@ export const bulkBuy: Feature = {
       },
     ])
   },
-  operations: marketItemOperations('bulk'),
+  operations: [...marketItemOperations('bulk'), ...marketCheckoutOperations('bulk')],
 }

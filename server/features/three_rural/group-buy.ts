@@ -1,4 +1,5 @@
 import { DEMO_IDS, DEMO_MEMBERS } from '../../domain/demo'
+import { marketCheckoutOperations } from '../../domain/market-checkout'
 import { marketItemOperations, seedMarketItems, TEAM_STATE } from '../../domain/rural-market'
 import { whole, type Db, type Feature } from '../../feature'
 import { seedPicture } from '../public/seed-pictures'
@@ -131,6 +132,7 @@ export const groupBuy: Feature = {
   },
   operations: [
     ...marketItemOperations('group'),
+    ...marketCheckoutOperations('group'),
     {
       path: QUERY,
       type: 'assemble_startuser',

@@ -1,3 +1,5 @@
+import type { OpenerName } from '../../common/open'
+import { PAYMENT_ROWS, type PaymentRowBase } from '../../common/payment/rows'
 import type { SkuOption } from '../../common/shop/records'
 import type { MarketItem } from './records'
 
@@ -22,6 +24,14 @@ export interface MarketConfig {
   /** The witnesses before "人见证" and the farm the traceability page opens with. */
   witnesses: keyof Pick<MarketItem, 'promar_witnessallnum' | 'product_witnessallnum'>
   traceFarm: keyof Pick<MarketItem, 'promar_farmerid' | 'product_farmerid'>
+  checkout: {
+    /** The totals operation. */
+    totalsType: 'comining_payorder_data' | 'assemble_payorder_data'
+    /** How the sign-in screen opens after "fail" to the address load. */
+    signInOpener: OpenerName
+    /** The payment hand-off of the kind's orders. */
+    payment: PaymentRowBase
+  }
 }
 
 export const BULK_BUY: MarketConfig = {
@@ -34,6 +44,7 @@ export const BULK_BUY: MarketConfig = {
   optionGift: 'pro_sku_givelpnum',
   witnesses: 'promar_witnessallnum',
   traceFarm: 'promar_farmerid',
+  checkout: { totalsType: 'comining_payorder_data', signInOpener: 'standard', payment: PAYMENT_ROWS.bulkBuy },
 }
 
 export const GROUP_BUY: MarketConfig = {
@@ -46,6 +57,7 @@ export const GROUP_BUY: MarketConfig = {
   optionGift: 'pro_sku_jlliangpiao',
   witnesses: 'product_witnessallnum',
   traceFarm: 'product_farmerid',
+  checkout: { totalsType: 'assemble_payorder_data', signInOpener: 'nonview', payment: PAYMENT_ROWS.groupBuy },
 }
 
 /** A path of the kind's group: `snshop_json_postdata_func/<group>/` or `snshop_json_updata_func/<group>/`. */
