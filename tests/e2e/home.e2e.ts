@@ -138,7 +138,7 @@ describe('the home window as a new user meets it', () => {
     await signIn(page)
     await page.reload()
     const home = page.locator(HOME)
-    await expect.poll(() => home.locator('.banner__picture').count()).toBe(3)
+    await expect.poll(() => home.locator('.banner__picture').count()).toBe(4)
     // The third picture carries a link to a web page (link type 9).
     await home.locator('.banner__picture[src="/seed/banner-3.png"]').dispatchEvent('click')
     // The sandboxed frame changes process when it loads: it is found by its address.

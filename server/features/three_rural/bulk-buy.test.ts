@@ -76,4 +76,46 @@ describe('the bulk buys', () => {
       shareurl: 'https://m.example.cn/share/comining/3001',
     })
   })
+
+  it("works out the totals for an address: the best coupon, freight outside the shops' province, the cash balance", async () => {
+    const server = testServer()
+    const cookie = server.signIn()
+    const { reply: book } = await server.call('json_postdata_func/personal/', { type: 'user_alladdress' }, cookie)
+    const [home, far] = (book.resultmsg as { address_id: number }[]).map((a) => a.address_id)
+    const totals = (addressid?: number) =>
+      server
+        .call(
+          QUERY,
+          {
+            type: 'comining_payorder_data',
+            productid: RUNNING,
+            paynum: 1,
+            skuid: 30011,
+            skutwoid: 30014,
+            ...(addressid === undefined ? {} : { addressid }),
+          },
+          cookie,
+        )
+        .then((r) => r.reply)
+    expect((await totals(far)).resultmsg).toEqual({
+      promar_indeximg: '/seed/goods-eggs.svg',
+      promar_title: '【会员集采】高山散养土鸡蛋',
+      promar_skutitle: '30枚 礼盒装',
+      promar_salesprice: '52.80',
+      promar_allprice: '52.80',
+      usercoupon_price: '3.00',
+      usercoupon_title: '满30减3',
+      promar_allfreeprice: '8.00',
+      promar_sjpayprice: '57.80',
+      loginuser_amount: '1288.50',
+    })
+    for (const none of [home, 0, undefined])
+      expect((await totals(none)).resultmsg).toMatchObject({ promar_allfreeprice: '0.00', promar_sjpayprice: '49.80' })
+    const { reply: other } = await server.call(
+      QUERY,
+      { type: 'comining_payorder_data', productid: RUNNING, paynum: 1, skuid: 30011, skutwoid: 30014, addressid: home },
+      server.signIn(2),
+    )
+    expect(other).toEqual({ errmsg: '收货地址不存在' })
+  })
 })
