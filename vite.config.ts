@@ -4,10 +4,13 @@ import { startPage } from './build/start-page.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { manifest } from './config/manifest.ts'
 import { appSettings, demoKeyProblem, loadSettings } from './config/settings.ts'
+import { weatherServiceProblem } from './config/weather.ts'
 
 const settings = loadSettings()
 const demoKey = demoKeyProblem(settings)
 if (demoKey) console.warn(`\n${'!'.repeat(72)}\nWARNING: this build takes update packages signed with ${demoKey}\n${'!'.repeat(72)}\n`)
+const weather = weatherServiceProblem(settings.weatherService)
+if (weather) console.warn(`\n${'!'.repeat(72)}\nWARNING: ${weather}\n${'!'.repeat(72)}\n`)
 
 export default defineConfig({
   plugins: [

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { messageSocketAddress } from './message-socket'
 import { apiPath, demoKeyProblem, loadSettings } from './settings'
+import { weatherServiceAddress, weatherServiceProblem } from './weather'
 
 describe('settings', () => {
   it.each([
@@ -43,5 +44,26 @@ describe('settings', () => {
     ['a host-relative address', '//msg.example.cn/'],
   ])('refuses %s as the message socket, when the settings load', (_, setting) => {
     expect(() => loadSettings({ MESSAGE_SOCKET: setting })).toThrow(/MESSAGE_SOCKET/)
+  })
+
+  it.each([
+    ['the stand-in path, on this machine', '/weather-standin/api/', 'http://127.0.0.1:8080/', 'http://127.0.0.1:8080/weather-standin/api/'],
+    ['a path, on an https page', '/weather/api/', 'https://m.example.cn/', 'https://m.example.cn/weather/api/'],
+    ['an https service', 'https://tianqi.example.cn/api/', 'http://127.0.0.1:8080/', 'https://tianqi.example.cn/api/'],
+    ['a path, on a plain http page elsewhere', '/weather/api/', 'http://m.example.cn/', null],
+    ['plain http elsewhere', 'http://tianqi.example.cn/api/', 'https://m.example.cn/', null],
+    ['another scheme', 'ftp://tianqi.example.cn/api/', 'https://m.example.cn/', null],
+  ])('the weather service: %s', (_, setting, page, address) => {
+    expect(weatherServiceAddress(setting, page)).toBe(address)
+  })
+
+  it.each([
+    ['/weather-standin/api/', false],
+    ['https://tianqi.example.cn/api/', false],
+    ['http://localhost:9000/api/', false],
+    ['http://tianqi.example.cn/api/', true],
+    ['//tianqi.example.cn/api/', false],
+  ])('a build names the weather service %s as a problem: %s', (setting, problem) => {
+    expect(weatherServiceProblem(setting) !== null).toBe(problem)
   })
 })

@@ -42,6 +42,15 @@ export interface Settings {
   messageSocket: string
   /** MESSAGE_KEY_SECRET: the key of the user keys that the room records hand out for the message server's login. */
   messageKeySecret: string
+  /**
+   * WEATHER_SERVICE: the outside weather service the farm pages ask (its path ends in `api/`): an https: address, or
+   * http: on this machine; a path resolves against the app's own host. By default the local server's stand-in.
+   */
+  weatherService: string
+  /** WEATHER_APP_ID: the app's id at the weather service. */
+  weatherAppId: string
+  /** WEATHER_APP_SECRET: the app's secret at the weather service; it travels in each look-up, never in a log. */
+  weatherAppSecret: string
   /** LIST_FEED_AD_PLACEMENT: the advertising placement of the feed ads of the article lists (reading tab, article list). */
   listFeedAdPlacement: string
   /** ARTICLE_FEED_AD_PLACEMENT: the advertising placement of the article page's feed ads (in the article, in its reward pop-up). */
@@ -64,6 +73,9 @@ export type AppSettings = Pick<
   | 'updatePublicKey'
   | 'rewardedVideoPlacement'
   | 'messageSocket'
+  | 'weatherService'
+  | 'weatherAppId'
+  | 'weatherAppSecret'
   | 'listFeedAdPlacement'
   | 'articleFeedAdPlacement'
   | 'taskFeedAdPlacement'
@@ -96,6 +108,9 @@ export function loadSettings(env: Env = process.env): Settings {
     rewardedVideoPlacement: env.REWARDED_VIDEO_PLACEMENT ?? 'demo-rewarded-video',
     messageSocket: checkedMessageSocket(env.MESSAGE_SOCKET ?? '/'),
     messageKeySecret: env.MESSAGE_KEY_SECRET ?? 'cj-demo-message-key',
+    weatherService: env.WEATHER_SERVICE ?? '/weather-standin/api/',
+    weatherAppId: env.WEATHER_APP_ID ?? 'cj-demo-weather',
+    weatherAppSecret: env.WEATHER_APP_SECRET ?? 'cj-demo-weather-secret',
     listFeedAdPlacement: env.LIST_FEED_AD_PLACEMENT ?? 'demo-feed-list',
     articleFeedAdPlacement: env.ARTICLE_FEED_AD_PLACEMENT ?? 'demo-feed-article',
     taskFeedAdPlacement: env.TASK_FEED_AD_PLACEMENT ?? 'demo-feed-task',
@@ -113,6 +128,9 @@ export function appSettings(settings: Settings): AppSettings {
     updatePublicKey: settings.updatePublicKey,
     rewardedVideoPlacement: settings.rewardedVideoPlacement,
     messageSocket: settings.messageSocket,
+    weatherService: settings.weatherService,
+    weatherAppId: settings.weatherAppId,
+    weatherAppSecret: settings.weatherAppSecret,
     listFeedAdPlacement: settings.listFeedAdPlacement,
     articleFeedAdPlacement: settings.articleFeedAdPlacement,
     taskFeedAdPlacement: settings.taskFeedAdPlacement,

@@ -6,6 +6,7 @@ import type { Settings } from '../config/settings'
 import { MONEY_SCHEMA } from './domain/money'
 import { ORDER_SCHEMA } from './domain/orders'
 import { RURAL_MARKET_SCHEMA } from './domain/rural-market'
+import { PRODUCT_LISTS_SCHEMA } from './domain/product-lists'
 import { SHOP_SCHEMA } from './domain/shop'
 import type { Db, Feature } from './feature'
 import { FEATURES } from './features'
@@ -19,6 +20,7 @@ function schemaOf(features: Feature[]): string {
     SHOP_SCHEMA,
     ORDER_SCHEMA,
     RURAL_MARKET_SCHEMA,
+    PRODUCT_LISTS_SCHEMA,
     ...features.map((feature) => feature.schema ?? ''),
   ].join('\n')
 }

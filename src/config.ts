@@ -1,5 +1,6 @@
 import { messageSocketAddress } from '../config/message-socket'
 import type { AppSettings } from '../config/settings'
+import { weatherServiceAddress } from '../config/weather'
 
 declare const __APP_SETTINGS__: AppSettings
 
@@ -26,6 +27,11 @@ export const UpdatePublicKey = __APP_SETTINGS__.updatePublicKey
 export const RewardedVideoPlacement = __APP_SETTINGS__.rewardedVideoPlacement
 /** The chat and live-room message server's WebSocket address. */
 export const MessageSocketAddress = messageSocketAddress(__APP_SETTINGS__.messageSocket, PAGE)
+/** The weather service's address (its look-ups carry the app secret); "" when it is neither https: nor on this machine. */
+export const WeatherService = weatherServiceAddress(__APP_SETTINGS__.weatherService, PAGE) ?? ''
+/** The app's id and secret at the weather service. */
+export const WeatherAppId = __APP_SETTINGS__.weatherAppId
+export const WeatherAppSecret = __APP_SETTINGS__.weatherAppSecret
 /** The advertising placements of the feed ads: the article lists', the article page's and the daily tasks'. */
 export const FeedAdPlacements = {
   list: __APP_SETTINGS__.listFeedAdPlacement,

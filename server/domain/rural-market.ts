@@ -1,4 +1,5 @@
 import { whole, type Db, type Operation, type Reply } from '../feature'
+import { marketPhase, marketTiming } from './market'
 import { formatAmount } from './money'
 import { optionChoiceProblem } from './shop'
 
@@ -144,7 +145,6 @@ interface ProductFacts {
 const yuan = (fen: number) => formatAmount('cash', fen)
 const coupons = (count: number) => formatAmount('coupon', count)
 const list = (joined: string) => (joined === '' ? [] : joined.split(','))
-const secondsUntil = (at: number, now: number) => Math.max(0, Math.ceil((at - now) / 1000))
 
 /** The food-coupon field of an item and of its options, by kind. */
 const GIFT_FIELDS = {
@@ -229,19 +229,11 @@ function optionRecord(kind: MarketKind, o: MarketOptionRow) {
 /** Portions a bulk buy still misses. */
 export const portionsLeft = (item: ItemRow) => Math.max(0, item.size - item.sold)
 
-/** The state and the two counters the app counts down, from the server's clock: 2 open (upcoming or running), 1 ended. */
-export function timing(item: ItemRow, now: number) {
-  return {
-    promar_state: now < item.ends_at ? 2 : 1,
-    promar_start_unixtime: secondsUntil(item.starts_at, now),
-    promar_shengyutime: secondsUntil(item.ends_at, now),
-  }
-}
-
 /** Why an item cannot be bought now, or null. */
-export function closedProblem(item: ItemRow, now: number): string | null {
-  if (now < item.starts_at) return item.kind === 'bulk' ? '集采尚未开始' : '拼团尚未开始'
-  if (now >= item.ends_at) return item.kind === 'bulk' ? '集采已结束' : '拼团已结束'
+function closedProblem(item: ItemRow, now: number): string | null {
+  const phase = marketPhase(item.starts_at, item.ends_at, now)
+  if (phase === 'upcoming') return item.kind === 'bulk' ? '集采尚未开始' : '拼团尚未开始'
+  if (phase === 'ended') return item.kind === 'bulk' ? '集采已结束' : '拼团已结束'
   return null
 }
 
@@ -260,7 +252,7 @@ export function itemRecord(db: Db, item: ItemRow, now: number) {
     promar_price: yuan(item.price),
     promar_salesprice: yuan(item.sale_price),
     [GIFT_FIELDS[item.kind].item]: coupons(item.gift),
-    ...timing(item, now),
+    ...marketTiming(item.starts_at, item.ends_at, now),
     promar_proid: item.product_id,
     product_farmerid: product.farm_id ?? 0,
     promar_skuarray: [...groups].map(([caption, options]) => ({

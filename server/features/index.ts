@@ -24,13 +24,19 @@ import { regions } from './public/regions'
 import { seedPictures } from './public/seed-pictures'
 import { systemParams } from './public/system-params'
 import { uploads } from './public/uploads'
+import { weatherStandIn } from './three_rural/weather-standin'
 import { news } from './reading_share/news'
+import { auction } from './store/auction'
+import { mallPictures } from './store/mall-pictures'
+import { storeProductLists } from './store/product'
 import { storeProducts } from './store/products'
 import { storeOrder } from './store/order'
+import { seckill } from './store/seckill'
 import { storeCart } from './store/shopcart'
 import { bulkBuy } from './three_rural/bulk-buy'
 import { farmer } from './three_rural/farmer'
 import { groupBuy } from './three_rural/group-buy'
+import { ruralProductLists } from './three_rural/product'
 import { ruralProducts } from './three_rural/products'
 import { ruralOrder } from './three_rural/order'
 import { ruralCart } from './three_rural/shopcart'
@@ -64,6 +70,7 @@ export const FEATURES: Feature[] = [
   cashWallet,
   tasks,
   tabPictures,
+  weatherStandIn,
   news,
   posts,
   storeProducts,
@@ -77,4 +84,9 @@ export const FEATURES: Feature[] = [
   groupBuy,
   account,
   paymentStandIn,
+  storeProductLists,
+  ruralProductLists,
+  mallPictures,
+  seckill,
+  auction,
 ]

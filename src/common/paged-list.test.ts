@@ -200,4 +200,43 @@ describe('the paged list', () => {
     await screen.answer(...titles)
     expect(screen.text()).toBe(shown)
   })
+
+  it('with a list per tab, the bottom extends the shown tab’s list, and each reply lands in the list that asked', async () => {
+    let lists!: PagedListHandle<Row>[]
+    const tabdate = reactive({ shown: 0 })
+    const screen = defineScreen({
+      view: defineComponent({ render: () => h('p') }),
+      page: (ctx) => {
+        lists = ['a', 'b'].map((type, tab) =>
+          pagedList<Row>(ctx.platform, {
+            pullToRefresh: false,
+            active: () => tabdate.shown === tab,
+            load: (page) =>
+              callPage(ctx.platform, 'x/', { type, pages: page }, (reply) =>
+                recordsOf(reply.resultmsg).map((item) => ({ title: text(item.t) })),
+              ),
+          }),
+        )
+        return { model: {}, start: () => lists.forEach((list) => void list.reload()) }
+      },
+    })
+    const sim = new Sim({ loader: fixtureLoader({ 'html/two': screen }) })
+    await sim.launch('html/two.html', 'two')
+    const ok = (...t: string[]) => ({ errmsg: 'ok', resultmsg: t.map((title) => ({ t: title })) })
+    const of = (type: string) => sim.http.expect((r) => r.type === type)
+    of('a').respond(200, ok('a1'))
+    of('b').respond(200, ok('b1'))
+    await sim.settle()
+    tabdate.shown = 1
+    await sim.scrollToBottom('two')
+    tabdate.shown = 0
+    of('b').respond(200, ok('b2'))
+    await sim.settle()
+    expect(sim.http.sent.map((r) => [r.type, r.json.pages])).toEqual([
+      ['a', 1],
+      ['b', 1],
+      ['b', 2],
+    ])
+    expect(lists.map((list) => list.state.items.map((item) => item.title))).toEqual([['a1'], ['b1', 'b2']])
+  })
 })

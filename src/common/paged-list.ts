@@ -26,6 +26,11 @@ export interface PagedListOptions<Item> {
   pullToRefresh?: boolean
   /** Once done, arriving at the bottom asks again for the page that came back empty (default: done stops requests). */
   askAgainAtEnd?: boolean
+  /**
+   * Whether arriving at the window's bottom extends this list now; by default
+   * always. A screen with a list per tab answers true for the shown tab's list only.
+   */
+  active?: () => boolean
   /** Runs each time the list took a page it asked for (an empty one too), not for a reply it dropped or one that brought none. */
   onPage?: () => void
 }
@@ -87,7 +92,9 @@ export function pagedList<Item>(platform: Pick<Platform, 'windows'>, options: Pa
   if (options.pullToRefresh ?? true) {
     const endPull = standardPullToRefresh(platform, () => void reload().finally(endPull))
   }
-  platform.windows.onScrollToBottom(() => void next())
+  platform.windows.onScrollToBottom(() => {
+    if (options.active?.() ?? true) void next()
+  })
   return { state, reload, next }
 }
 

@@ -14,6 +14,8 @@ purify.setConfig({
   FORBID_TAGS: ['style', 'form', 'input', 'iframe'],
   FORBID_ATTR: ['style', 'srcset'],
   ALLOWED_URI_REGEXP: WEB_ADDRESS,
+  // Ids and names get a prefix of their own, so that server HTML never takes the id of one of the page's elements.
+  SANITIZE_NAMED_PROPS: true,
 })
 // A root path becomes an address on the web host before the address rules are applied.
 purify.addHook('uponSanitizeAttribute', (_node, data) => {
@@ -31,7 +33,8 @@ purify.addHook('afterSanitizeAttributes', (node) => {
 
 /**
  * The one way server HTML reaches the screen: cleaned of scripts, handlers,
- * style sheets and style attributes, forms and frames; pictures and links keep
+ * style sheets and style attributes, forms and frames; its ids and names are
+ * prefixed with "user-content-"; pictures and links keep
  * only http(s) addresses, and links open with no opener and no referrer. With
  * a web host (an http(s) address), addresses that are paths from the root
  * (`/seed/a.png`) are taken as addresses on that host.

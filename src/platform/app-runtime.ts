@@ -17,4 +17,6 @@ export interface AppRuntime {
   launchArguments(): string
   /** The app was brought to the front by a new launch; its arguments come along. */
   onNewIntent(fn: (args: string) => void): ListenerHandle
+  /** The app came back to the foreground. */
+  onResume(fn: () => void): ListenerHandle
 }

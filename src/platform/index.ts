@@ -23,6 +23,7 @@ import type { SliderService } from './slider'
 import type { SocketService } from './sockets'
 import type { KeyValueStore } from './storage'
 import type { Uploader } from './uploader'
+import type { VideoService } from './video'
 import type { ViewService } from './views'
 import type { WebPageService } from './webpages'
 import type { WindowService } from './windows'
@@ -70,6 +71,8 @@ export interface Platform {
   readonly sockets: SocketService
   /** Sound clips of the app's package. */
   readonly audio: AudioPlayer
+  /** Native video players over the calling window; they go when its page ends. */
+  readonly video: VideoService
 }
 
 export type { Clock, Device, Dialogs, CookieStore, Http, KeyValueStore, ViewService, WindowService }
@@ -99,6 +102,7 @@ export type * from './signatures'
 export type * from './ads'
 export type * from './sockets'
 export type * from './audio'
+export type * from './video'
 export type { ListenerHandle } from './listeners'
 /** The page layer's side of page loading: what a page loader gets and gives back. */
 export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'

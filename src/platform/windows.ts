@@ -20,6 +20,10 @@ export interface WindowStyles {
   popGesture?: 'close' | 'none'
   /** The window's own loading-progress bar. */
   progress?: { color: string }
+  /** The window's background colour; `transparent` lets what lies beneath it show through. */
+  background?: string
+  /** `none` hides the content's scroll indicator. */
+  scrollIndicator?: 'none'
 }
 
 export type AnimationType = 'slide-in-right' | 'fade-in' | 'none'

@@ -16,13 +16,15 @@ describe('account settings', () => {
     await page.locator('[data-view-id="tabBar"]').click({ position: { x: 0.9 * 375, y: 20 } })
     const tab = page.locator(TAB)
     await tab.waitFor({ state: 'visible' })
+    // Until the member record arrives the tab shows the visitor's name.
+    await expect.poll(async () => (await tab.locator('.me__name').textContent())?.trim()).not.toBe('游客')
     const before = (await tab.locator('.me__name').textContent())?.trim()
     expect(before).toMatch(/\S/)
 
     await tab.locator('li', { hasText: '账号设置' }).click()
     const settings = page.locator(SETTINGS)
     await settings.waitFor({ state: 'visible' })
-    expect(await settings.locator('.app-titlebar__title').textContent()).toBe('账号设置')
+    await expect.poll(() => settings.locator('.app-titlebar__title').textContent()).toBe('账号设置')
     const nicknameRow = settings.locator('li', { hasText: '修改昵称' })
     await expect.poll(async () => (await nicknameRow.textContent())?.includes(before!)).toBe(true)
 

@@ -21,7 +21,7 @@ describe('the address book', () => {
     await page.locator(`${BOOK} .address-book__add`).click()
     const editor = page.locator(EDITOR)
     await editor.waitFor({ state: 'visible' })
-    expect(await editor.locator('.app-titlebar__title').textContent()).toBe('新增地址')
+    await expect.poll(() => editor.locator('.app-titlebar__title').textContent()).toBe('新增地址')
     await editor.locator('[name=username]').fill('周宁')
     await editor.locator('[name=userphone]').fill('13900001111')
     await editor.locator('[name=uaddress]').fill('学院路12号')

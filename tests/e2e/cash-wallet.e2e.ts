@@ -43,7 +43,7 @@ describe('the cash wallet', () => {
     await page.locator(`${WALLET} .list-row`, { hasText: '申请提现' }).click()
     const withdrawal = page.locator(WITHDRAWAL)
     await withdrawal.waitFor({ state: 'visible' })
-    expect(await withdrawal.locator('.app-titlebar__title').textContent()).toBe('提现到支付宝')
+    await expect.poll(() => withdrawal.locator('.app-titlebar__title').textContent()).toBe('提现到支付宝')
     await expect.poll(() => withdrawal.locator('.withdraw__name').textContent()).toBe('王澄晶')
     await withdrawal.locator('[name=cashprice]').fill('30')
     await withdrawal.locator('.sms-code').click()

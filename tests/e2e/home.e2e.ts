@@ -113,8 +113,8 @@ describe('the home window as a new user meets it', () => {
     ]) {
       expect(await page.evaluate(({ x, y, tab }) => !!document.elementFromPoint(x, y)?.closest(tab), { x, y, tab })).toBe(true)
     }
-    // The shop's screens are not built yet: its window says so.
-    expect(await page.locator(tab).innerText()).toBe('页面不存在')
+    // What lies there is the mall home, with its own header.
+    expect(await page.locator(`${tab} .mall__title`).innerText()).toBe('澄晶商城')
   })
 
   it('opens an address that names no screen as a window that says so under its back arrow', async () => {

@@ -34,7 +34,7 @@ describe('the personal tab', () => {
     await page.locator(`${TAB} .me__bell`).click()
     const news = page.locator(windowSelector('notice_news.html'))
     await news.waitFor({ state: 'visible' })
-    expect(await news.locator('.app-titlebar__title').textContent()).toBe('消息系统')
+    await expect.poll(() => news.locator('.app-titlebar__title').textContent()).toBe('消息系统')
     await expect.poll(() => news.locator('.news__own').count()).toBe(3)
     await news.locator('.news__tab', { hasText: '系统消息' }).click()
     await expect

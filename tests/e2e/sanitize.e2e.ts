@@ -34,6 +34,10 @@ describe('sanitizeHtml in the browser', () => {
       ['<style>p{display:none}</style><p style="position:fixed">好</p>', '<p>好</p>'],
       ['<form action="https://evil.example/"><input name="password"></form>好', '好'],
       ['<iframe src="https://evil.example/"></iframe>好', '好'],
+      [
+        '<p id="redbox"><a name="ad">好</a></p>',
+        '<p id="user-content-redbox"><a name="user-content-ad" rel="noopener noreferrer">好</a></p>',
+      ],
       [null, ''],
       [42, ''],
     ]

@@ -1,23 +1,11 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, windowSelector } from './browser'
-import { signIn } from './sign-in'
+import { windowSelector } from './browser'
+import { productByLink } from './product'
 
 const MALL_PAGE = '../store/product_details.html'
 const RURAL_PAGE = '../three_rural/three_rural_details.html'
 const CART = windowSelector('shopping_cart.html')
-
-/** A signed-in phone started by a deep link to a product page. */
-async function productByLink(page: string, id: number): Promise<{ phone: Page; product: Locator }> {
-  const phone = await openApp(`?urlscheme=${page}&eid=${id}`)
-  // Signed out, the home page opened the sign-in screen: its own captcha picture must be in first, or it would replace the test's.
-  await phone.waitForLoadState('networkidle')
-  await signIn(phone)
-  await phone.reload()
-  const product = phone.locator(windowSelector(page))
-  await product.locator('.product__title').filter({ hasText: /\S/ }).waitFor()
-  return { phone, product }
-}
 
 /** Chooses both option levels in the product's sheet. */
 async function chooseBoth(product: Locator, first: string, second: string): Promise<void> {
@@ -50,7 +38,7 @@ describe('the shops', () => {
     await addToCart(phone, product, '3')
     await product.locator('.product__cart').click()
     await phone.locator(CART).waitFor({ state: 'visible' })
-    expect(await phone.locator(`${CART} .app-titlebar__title`).textContent()).toBe('购物车')
+    await expect.poll(() => phone.locator(`${CART} .app-titlebar__title`).textContent()).toBe('购物车')
     await expect.poll(() => cartLines(phone)).toContain('纯棉短袖T恤 规格：白色 M')
   })
 

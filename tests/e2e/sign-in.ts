@@ -8,16 +8,22 @@ import { captchaOf } from './captcha'
 export async function signIn(page: Page, phone = DEMO_MEMBER.phone): Promise<void> {
   const settings = loadSettings()
   const api = (path: string) => new URL(`${apiPath(settings)}${path}`, page.url()).href
-  await page.request.get(api('m_public/verifyImage.php?t=1'))
-  const sid = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!.value
-  const login = await page.request.post(api('json_postdata_func/login/'), {
-    data: JSON.stringify({
-      type: 'user_login',
-      username: phone,
-      password: settings.demoPassword,
-      verifycode: captchaOf(sid),
-      pushid: '',
-    }),
-  })
-  expect(((await login.json()) as { errmsg: string }).errmsg).toBe('ok')
+  // A sign-in screen the page opened by itself may fetch its own captcha picture in between, which replaces the one
+  // read here: then the answer no longer matches and the sign-in is tried again with a new picture.
+  let errmsg = ''
+  for (let attempt = 0; attempt < 3 && errmsg !== 'ok'; attempt++) {
+    await page.request.get(api('m_public/verifyImage.php?t=1'))
+    const sid = (await page.context().cookies()).find((cookie) => cookie.name === 'sid')!.value
+    const login = await page.request.post(api('json_postdata_func/login/'), {
+      data: JSON.stringify({
+        type: 'user_login',
+        username: phone,
+        password: settings.demoPassword,
+        verifycode: captchaOf(sid),
+        pushid: '',
+      }),
+    })
+    errmsg = ((await login.json()) as { errmsg: string }).errmsg
+  }
+  expect(errmsg).toBe('ok')
 }

@@ -18,7 +18,7 @@ describe('the daily tasks', () => {
 
     const tasks = page.locator(TASKS)
     await tasks.waitFor({ state: 'visible' })
-    expect(await tasks.locator('.app-titlebar__title').textContent()).toBe('每日任务')
+    await expect.poll(() => tasks.locator('.app-titlebar__title').textContent()).toBe('每日任务')
     const sign = tasks.locator('.tasks__head .tasks__sign')
     await expect.poll(() => sign.textContent()).toBe('签到')
     expect(await tasks.locator('.sign-strip__tile--on').count()).toBe(2)

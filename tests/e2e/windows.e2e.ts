@@ -22,7 +22,7 @@ describe('windows in the browser', () => {
       element.getAnimations().map((animation) => (animation.effect as KeyframeEffect).getKeyframes()[0].transform),
     )
     expect(slide).toEqual(['translateX(100%)'])
-    expect(await paper.locator('.app-titlebar__title').textContent()).toBe('关于ZEP')
+    await expect.poll(() => paper.locator('.app-titlebar__title').textContent()).toBe('关于ZEP')
 
     await page.goBack()
     await paper.waitFor({ state: 'detached' })

@@ -137,7 +137,8 @@ export function recordTaskStep(db: Db, memberId: number, step: DailyStep, at = t
   db.prepare('INSERT INTO task_steps (user_id, day, step, created_at) VALUES (?, ?, ?, ?)').run(memberId, chinaDay(at), step, at)
 }
 
-function stepsToday(db: Db, memberId: number, today: string, step: DailyStep): number {
+/** The articles shared or read on a day ("2024-10-08") towards that day's tasks. */
+export function stepsToday(db: Db, memberId: number, today: string, step: DailyStep): number {
   const { count } = db
     .prepare('SELECT COUNT(*) AS count FROM task_steps WHERE user_id = ? AND day = ? AND step = ?')
     .get(memberId, today, step) as {

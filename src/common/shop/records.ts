@@ -133,8 +133,8 @@ export function skuOptionOf(item: Fields): SkuOption {
   }
 }
 
-/** The first-level groups of a product's or a market item's option list. */
-export function firstGroupsOf(value: unknown): FirstSkuGroup[] {
+/** The first-level option groups of a product or a market item (`product_skuarray`, `promar_skuarray`). */
+export function firstSkuGroupsOf(value: unknown): FirstSkuGroup[] {
   return recordsOf(value).map((group) => ({
     one_skuname: text(group.one_skuname),
     one_skuarray: recordsOf(group.one_skuarray).map(skuOptionOf),
@@ -166,7 +166,7 @@ export function productOf(value: unknown): ProductRecord {
     product_imgarray: mediaList(item.product_imgarray),
     product_introduce: text(item.product_introduce),
     product_content: text(item.product_content),
-    product_skuarray: firstGroupsOf(item.product_skuarray),
+    product_skuarray: firstSkuGroupsOf(item.product_skuarray),
     product_price: text(item.product_price),
     product_dikouprice: text(item.product_dikouprice),
     product_salesprice: text(item.product_salesprice),

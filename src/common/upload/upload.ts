@@ -65,6 +65,8 @@ export interface PictureList {
   paths: string[]
   files: string[]
   add(reply: ImgBResponse, file: string): void
+  /** Takes the picture at a position out of both lists. */
+  remove(index: number): void
 }
 
 export function pictureList(): PictureList {
@@ -74,6 +76,11 @@ export function pictureList(): PictureList {
     add: (reply: ImgBResponse, file: string) => {
       list.paths.push(reply.result)
       list.files.push(file)
+    },
+    remove: (index: number) => {
+      if (!Number.isInteger(index) || index < 0 || index >= list.paths.length) return
+      list.paths.splice(index, 1)
+      list.files.splice(index, 1)
     },
   })
   return list

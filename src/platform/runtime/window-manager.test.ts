@@ -352,3 +352,50 @@ describe('a page that throws while it loads or starts', () => {
     expect(launch.isClosed()).toBe(false)
   })
 })
+
+describe('video players', () => {
+  it('load only web addresses and go when their page ends, by a reload or a close', async () => {
+    const a = listener()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/a': a.screen }) })
+    const win = await sim.launch('html/a.html', 'a')
+    const { video } = a.ctx().platform
+    const clip = video.create({ id: 'clip', src: 'https://v.example.cn/a.mp4', autoplay: true })
+    video.create({ id: 'script', src: 'javascript:alert(1)' })
+    expect(sim.video.players.map((p) => [p.id, p.options.src, p.windowId])).toEqual([
+      ['clip', 'https://v.example.cn/a.mp4', 'a'],
+      ['script', '', 'a'],
+    ])
+    clip.play()
+    win.reload()
+    await sim.settle()
+    clip.play()
+    expect(sim.video.players.map((p) => [p.closed, p.plays])).toEqual([
+      [true, 1],
+      [true, 0],
+    ])
+
+    a.ctx().platform.video.create({ id: 'again', src: 'http://127.0.0.1:8080/seed/a.webm' })
+    win.close()
+    expect(sim.video.find('again')).toBeNull()
+  })
+
+  it('the resume event reaches a page only while it runs', async () => {
+    const a = listener()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/a': a.screen }) })
+    const win = await sim.launch('html/a.html', 'a')
+    const resumed = vi.fn()
+    a.ctx().platform.runtime.onResume(resumed)
+    sim.runtime.resume()
+    win.reload()
+    await sim.settle()
+    sim.runtime.resume()
+    expect(resumed).toHaveBeenCalledTimes(1)
+  })
+
+  it('lays a transparent window without a scroll indicator', async () => {
+    const sim = new Sim({ loader: fixtureLoader({}) })
+    const win = await sim.launch('html/a.html', 'a')
+    win.setStyle({ background: 'transparent', scrollIndicator: 'none' })
+    expect([win.host.style.background, win.host.classList.contains('app-window--no-scroll-indicator')]).toEqual(['transparent', true])
+  })
+})

@@ -4,6 +4,7 @@ import type { Dialogs } from '../dialogs'
 import type { Platform } from '../index'
 import { Listeners, type ListenerHandle } from '../listeners'
 import type { MessageSocket } from '../sockets'
+import type { VideoPlayer, VideoPlayerOptions } from '../video'
 import type { DrawnItem, DrawnView, ViewClick } from '../views'
 import { isWebAddress, type WebPage, type WebPageOptions } from '../webpages'
 import type {
@@ -28,10 +29,11 @@ import { PageScope } from './page-scope'
  * window-scoped ones, which the manager derives per page (windows, views,
  * and scoped views of the clock and HTTP).
  */
-export type SharedServices = Omit<Platform, 'windows' | 'views' | 'dialogs' | 'webPages' | 'ads'> & {
+export type SharedServices = Omit<Platform, 'windows' | 'views' | 'dialogs' | 'webPages' | 'ads' | 'video'> & {
   dialogs: Dialogs & { dismissTop(): boolean }
   webPages: WebPageHost
   ads: AdsHost
+  video: VideoHost
 }
 
 /** How an environment makes feed ad views in a window's page; the manager ties each to the page run that made it. */
@@ -42,6 +44,11 @@ export interface AdsHost extends Omit<Platform['ads'], 'createFeedAdView'> {
 /** How an environment makes child views for outside pages; the manager ties each to the page that opened it. */
 export interface WebPageHost {
   open(options: WebPageOptions, parent: WindowRecord, animation: ShowAnimation): WebPage
+}
+
+/** How an environment lays native video players over windows; the manager ties each to the page that made it. */
+export interface VideoHost {
+  create(options: VideoPlayerOptions, parent: WindowRecord): VideoPlayer
 }
 
 /** What a page loader gets to run one page in one window. */
@@ -114,6 +121,7 @@ class PageRun {
   readonly titleBarClicks = new Listeners<[ViewClick]>()
   readonly webPages: WebPage[] = []
   readonly sockets: MessageSocket[] = []
+  readonly players: VideoPlayer[] = []
   readonly feedAdViews: FeedAdView[] = []
   readonly overlays: Overlay[] = []
   detachPull?: () => void
@@ -138,6 +146,7 @@ class PageRun {
     this.overlays.length = 0
     for (const page of this.webPages.splice(0)) page.close()
     for (const socket of this.sockets.splice(0)) socket.close()
+    for (const player of this.players.splice(0)) player.close()
     for (const view of this.feedAdViews.splice(0)) view.close()
     this.detachPull?.()
     this.loaded?.unmount()
@@ -408,6 +417,8 @@ export class WindowManager {
       record.host.insertBefore(record.titleBar, record.content)
     }
     record.host.classList.toggle('app-window--titled', !!bar)
+    record.host.style.background = styles.background ?? ''
+    record.host.classList.toggle('app-window--no-scroll-indicator', styles.scrollIndicator === 'none')
     if (record.titleBar && bar) {
       record.titleBar.style.background = bar.backgroundColor
       record.titleBar.style.color = bar.titleColor
@@ -596,11 +607,21 @@ export class WindowManager {
         return scope.view(socket)
       },
     }
+    const video = {
+      create: (options: VideoPlayerOptions): VideoPlayer => {
+        // Only web addresses load; any other leaves the player empty.
+        const player = services.video.create({ ...options, src: isWebAddress(options.src) ? options.src : '' }, record)
+        if (run.ended) player.close()
+        else run.players.push(player)
+        return scope.view(player)
+      },
+    }
     const ads = scope.view(services.ads)
     return {
       ...services,
       windows,
       sockets,
+      video,
       ads: {
         // An ad the page made is destroyed when the page ends.
         createRewardedVideoAd: (placement) => {

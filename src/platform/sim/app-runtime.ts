@@ -22,6 +22,7 @@ export class SimAppRuntime implements AppRuntime {
   runtimeVersionName: string
   args: string
   private readonly intents = new Listeners<[string]>()
+  private readonly resumes = new Listeners<[]>()
 
   constructor(options: SimRuntimeOptions = {}) {
     this.packageVersionName = options.packageVersion ?? manifest.version.name
@@ -63,6 +64,15 @@ export class SimAppRuntime implements AppRuntime {
 
   onNewIntent(fn: (args: string) => void): ListenerHandle {
     return this.intents.add(fn)
+  }
+
+  onResume(fn: () => void): ListenerHandle {
+    return this.resumes.add(fn)
+  }
+
+  /** The app comes back to the foreground. */
+  resume(): void {
+    this.resumes.emit()
   }
 
   /** A new launch brings the running app to the front. */

@@ -28,6 +28,7 @@ import { SimSliders } from './slider'
 import { SimSockets } from './sockets'
 import { SimStorage } from './storage'
 import { SimUploader } from './uploader'
+import { SimVideo } from './video'
 import { SimWebPages } from './webpages'
 
 export interface SimOptions extends SimDeviceOptions {
@@ -76,6 +77,7 @@ export class Sim {
   readonly ads = new SimAds()
   readonly sockets = new SimSockets(this.clock)
   readonly audio = new SimAudio()
+  readonly video = new SimVideo()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -119,6 +121,7 @@ export class Sim {
         ads: this.ads,
         sockets: this.sockets,
         audio: this.audio,
+        video: this.video,
       },
       this.presenter,
       options.loader,
@@ -294,3 +297,4 @@ export class Sim {
 export type { WindowRecord }
 export { SimRequest } from './http'
 export { SimConnection, type SimSocketRoute } from './sockets'
+export type { SimVideoPlayer } from './video'

@@ -1,7 +1,7 @@
 import { manifest } from '../../../config/manifest'
 import type { AppRuntime } from '../app-runtime'
 import type { FileStore } from '../files'
-import type { ListenerHandle } from '../listeners'
+import { Listeners, type ListenerHandle } from '../listeners'
 
 /** The version this adapter reports as the runtime's own. */
 export const WEB_RUNTIME_VERSION = '1.0.0'
@@ -38,7 +38,14 @@ function packageManifest(bytes: Uint8Array): { name: string; code: number } | nu
  * follows it; restarting reloads the page.
  */
 export class BrowserRuntime implements AppRuntime {
-  constructor(private readonly files: FileStore) {}
+  private readonly resumes = new Listeners<[]>()
+
+  constructor(private readonly files: FileStore) {
+    // The page shown again (its tab brought back, the phone woken) is the app's return to the foreground.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') this.resumes.emit()
+    })
+  }
 
   packageVersion(): Promise<string> {
     return Promise.resolve(this.installed()?.version ?? manifest.version.name)
@@ -84,6 +91,10 @@ export class BrowserRuntime implements AppRuntime {
   /** A browser page is not launched again while it runs, so no new intent arrives. */
   onNewIntent(_fn: (args: string) => void): ListenerHandle {
     return { remove: () => {} }
+  }
+
+  onResume(fn: () => void): ListenerHandle {
+    return this.resumes.add(fn)
   }
 
   private installed(): InstalledPackage | null {

@@ -6,25 +6,22 @@ import { BrowserCamera } from './camera'
 import { WebCanvas } from './canvas'
 import { BrowserClipboard } from './clipboard'
 import { BrowserClock } from './clock'
-import { CropperJsCropper } from './cropper'
 import { BrowserDevice } from './device'
 import { VantDialogs } from './dialogs'
 import { FetchDownloader } from './downloader'
 import { MemoryFiles } from './files'
 import { BrowserGallery } from './gallery'
 import { DocumentCookies, FetchHttp } from './http'
-import { CanvasCompressor } from './images'
 import { BrowserLauncher } from './launcher'
 import { StandInPayments } from './payments'
+import { CompressorOnFirstUse, CropperOnFirstUse, SharingOnFirstUse, UploaderOnFirstUse, VerifierOnFirstUse } from './on-first-use'
 import { WebPresenter } from './presenter'
 import { LazyQrEncoder } from './qr'
 import { BrowserPush } from './push'
-import { StandInSharing } from './share'
-import { WebCryptoVerifier } from './signatures'
 import { DomSliders } from './slider'
 import { BrowserSockets } from './sockets'
 import { LocalStore } from './storage'
-import { FormUploader } from './uploader'
+import { ElementVideo } from './video'
 import { FrameWebPages } from './webpages'
 // Vant's variables and base styles, which every page's look builds on.
 import 'vant/es/style/base.css'
@@ -75,14 +72,14 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       clock: new BrowserClock(),
       device,
       files,
-      share: new StandInSharing(dialogs),
+      share: new SharingOnFirstUse(dialogs),
       payments: new StandInPayments(options.paymentStandInUrl),
       canvas: new WebCanvas(files),
       gallery: new BrowserGallery(files),
       camera: new BrowserCamera(files),
-      images: new CanvasCompressor(files),
-      cropper: new CropperJsCropper(files),
-      uploader: new FormUploader(files),
+      images: new CompressorOnFirstUse(files),
+      cropper: new CropperOnFirstUse(files),
+      uploader: new UploaderOnFirstUse(files),
       clipboard: new BrowserClipboard(),
       launcher: new BrowserLauncher(device),
       qr: new LazyQrEncoder(),
@@ -91,10 +88,11 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       runtime: new BrowserRuntime(files),
       downloader: new FetchDownloader(files),
       sliders: new DomSliders(options.stage),
-      signatures: new WebCryptoVerifier(),
+      signatures: new VerifierOnFirstUse(),
       ads: new StandInAds(options.stage),
       sockets: new BrowserSockets(),
       audio: new BrowserAudio(),
+      video: new ElementVideo(),
     },
     presenter,
     closingSplash(options),

@@ -1,7 +1,7 @@
 import type { OpenerName } from '../../common/open'
 import { PAYMENT_ROWS, type PaymentRowBase } from '../../common/payment/rows'
 import type { SkuOption } from '../../common/shop/records'
-import type { MarketItem } from './records'
+import type { MarketItemRecord } from '../../common/market/record'
 
 /**
  * One kind of the rural shop's market items: the bulk buy (集采) or the
@@ -19,11 +19,11 @@ export interface MarketConfig {
   /** The checkout, from the product page's folder. */
   checkoutPage: string
   /** The food coupons given with the item and with an option. */
-  gift: keyof Pick<MarketItem, 'promar_givelpnum' | 'promar_jlliangpiao'>
+  gift: keyof Pick<MarketItemRecord, 'promar_givelpnum' | 'promar_jlliangpiao'>
   optionGift: keyof Pick<SkuOption, 'pro_sku_givelpnum' | 'pro_sku_jlliangpiao'>
   /** The witnesses before "人见证" and the farm the traceability page opens with. */
-  witnesses: keyof Pick<MarketItem, 'promar_witnessallnum' | 'product_witnessallnum'>
-  traceFarm: keyof Pick<MarketItem, 'promar_farmerid' | 'product_farmerid'>
+  witnesses: keyof Pick<MarketItemRecord, 'promar_witnessallnum' | 'product_witnessallnum'>
+  traceFarm: keyof Pick<MarketItemRecord, 'promar_farmerid' | 'product_farmerid'>
   checkout: {
     /** The totals operation. */
     totalsType: 'comining_payorder_data' | 'assemble_payorder_data'

@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import { callServer } from '../../common/call'
+import { itemCountdown } from '../../common/market/countdown'
+import { marketItemOf, type MarketItemRecord } from '../../common/market/record'
 import { opener } from '../../common/open'
 import { overlayWhile } from '../../common/overlay-box'
 import { defineScreen } from '../../common/page'
@@ -12,11 +14,11 @@ import { marketPath, type MarketConfig } from './config'
 import MarketProductView from './MarketProductView.vue'
 import { invitation } from './invitation'
 import { orderChoiceText, type MarketOrderChoice } from './order-choice'
-import { isEmptyItem, marketItemOf, teamsOf, type GroupBuyTeamRecord, type MarketItem } from './records'
+import { isEmptyItem, teamsOf, type GroupBuyTeamRecord } from './records'
 
 /** A market product page's view model. */
 export interface MarketProductDate extends SkuChoiceState {
-  items: MarketItem
+  items: MarketItemRecord
   commentinfo: CommentRecord[]
   commentnum: string
   commentlv: string
@@ -64,6 +66,8 @@ export function marketProductScreen(market: MarketConfig) {
       const service = serviceBox(ctx)
       const media = recordMedia(ctx)
       const invite = invitation(platform, path, market.shareType)
+      /** Bulk buy: the item's one-second countdown (`InitTime`), started by the first "ok" item only; at 0 it reloads the item. */
+      const InitTime = itemCountdown(platform.clock, () => productdate.items, get_product_datainfo)
       /** Counts every change of the choice (option, quantity, group, the sheet closed): a check reply for an older one opens nothing. */
       let changes = 0
 
@@ -101,6 +105,7 @@ export function marketProductScreen(market: MarketConfig) {
                 return
               }
               productdate.items = marketItemOf(reply.resultmsg)
+              if (market.kind === 'bulk') InitTime()
               sku.get_product_skuprice(productdate.chooseskuid)
             },
           },
