@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { loadSettings } from '../config/settings'
+import { DEMO_MEMBERS, DEMO_PEOPLE } from './domain/demo'
 import { openDatabase, schemaVersion } from './db'
 import type { Feature } from './feature'
 import { FEATURES } from './features'
@@ -33,7 +34,8 @@ describe('the local database', () => {
       .run()
     first.close()
     openDatabase(file, settings).close()
-    expect(members(file)).toEqual({ n: 3 })
+    const seeded = DEMO_MEMBERS.length + DEMO_PEOPLE.length
+    expect(members(file)).toEqual({ n: seeded + 1 })
 
     // An older checkout's database: the same tables but another version.
     const old = new Database(file)
@@ -42,7 +44,7 @@ describe('the local database', () => {
     const rebuilt = openDatabase(file, settings)
     expect(rebuilt.pragma('user_version', { simple: true })).toBe(schemaVersion())
     rebuilt.close()
-    expect(members(file)).toEqual({ n: 2 })
+    expect(members(file)).toEqual({ n: seeded })
   })
 
   it('gets a new schema version from any change to a table, with no number to keep by hand', () => {

@@ -5,9 +5,9 @@ import { balance, debit, formatAmount, type Entry } from './money'
 import {
   bestCoupon,
   createOrder,
-  issuePaymentToken,
   ORDER_TYPE,
   PAY_TYPE,
+  paymentReply,
   payOrder,
   type NewOrder,
   type OrderFigures,
@@ -121,10 +121,7 @@ export function placeOrder(db: Db, order: NewOrder, kept: (stored: OrderRow) => 
     if (!payOrder(db, stored.id)) throw new Error('an order made a moment ago could not be paid')
     return { errmsg: 'ok2', resultmsg: '支付成功' }
   }
-  const payment = { order_sn: stored.order_sn, amount: yuan(figures.toPay), token: issuePaymentToken(db, stored.id) }
-  return order.payType === PAY_TYPE.alipay
-    ? { errmsg: 'ok1', resultmsg: new URLSearchParams(payment).toString() }
-    : { errmsg: 'ok', resultmsg: payment }
+  return paymentReply(db, stored, order.payType)
 }
 
 /**

@@ -57,3 +57,43 @@ export const DEMO_IDS = {
   succeededGroup: 42,
   failedGroup: 43,
 } as const
+
+/** Someone of the demo data who is only a member of chat groups: they have no password and never sign in. */
+export interface DemoPerson {
+  id: number
+  phone: string
+  nickname: string
+}
+
+const PEOPLE_NAMES = [
+  '@阿飞',
+  '李大山',
+  '王小梅',
+  '张农夫',
+  '赵果园',
+  '钱米香',
+  '孙菜园',
+  '周茶农',
+  '吴养蜂',
+  '郑渔夫',
+  '冯稻花',
+  '陈麦田',
+  '褚山货',
+  '卫土鸡',
+  '蒋豆农',
+  '沈果农',
+  '韩菌菇',
+  '杨花生',
+  '朱玉米',
+  '秦柑橘',
+  '尤葡萄',
+  '许核桃',
+  '何小米',
+]
+
+/** The other members of the first demo chat group; the first one's name begins with "@". */
+export const DEMO_PEOPLE: readonly DemoPerson[] = PEOPLE_NAMES.map((nickname, at) => ({
+  id: 101 + at,
+  phone: `139000001${String(at).padStart(2, '0')}`,
+  nickname,
+}))

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto'
-import type { Db } from '../feature'
+import type { Db, Reply } from '../feature'
+import { credit, formatAmount, type Entry } from './money'
 import { marketPurchasePaid } from './rural-market'
 
 /**
@@ -58,8 +59,11 @@ CREATE TABLE coupons (
 );
 CREATE INDEX coupons_by_member ON coupons (member_id, shop);`
 
-/** What an order came from: the mall's cart or the rural shop's, a bulk buy or a group buy of the rural shop. */
-export const ORDER_TYPE = { mall: 1, rural: 7, bulkBuy: 5, groupBuy: 6 } as const
+/** What an order came from: the mall's cart, the rural shop's, a bulk buy or a group buy of the rural shop, a water purifier's purchase. */
+export const ORDER_TYPE = { mall: 1, rural: 7, bulkBuy: 5, groupBuy: 6, purifier: 9 } as const
+
+/** The token-ledger row of what a purifier's purchase gives once it is paid. */
+export const PURIFIER_GIFT_ENTRY: Entry = { reason: '购买净水器赠送', kind: 'order' }
 
 /** The `payflag` of an order: WeChat Pay, Alipay, the cash wallet. */
 export const PAY_TYPE = { wxpay: 1, alipay: 2, cash: 3 } as const
@@ -199,14 +203,18 @@ export function createOrder(db: Db, order: NewOrder, now = Date.now()): OrderRow
 
 /**
  * Marks an unpaid order paid; false (and nothing changes) when it is paid
- * already. The purchase of a market item counts its portions or its seat
- * here, and an order whose portions or seat went to others meanwhile is not
- * paid either (false).
+ * already. An order kind with a step of its own once paid runs it here: a
+ * purifier's purchase gives the member its tokens; the purchase of a market
+ * item counts its portions or its seat, and an order whose portions or seat
+ * went to others meanwhile is not paid either (false).
  */
 export function payOrder(db: Db, orderId: number, now = Date.now()): boolean {
   const unpaid = db.prepare('SELECT 1 FROM orders WHERE id = ? AND state = ?').get(orderId, ORDER_STATE.unpaid)
   if (!unpaid || !marketPurchasePaid(db, orderId, now)) return false
-  db.prepare('UPDATE orders SET state = ?, paid_at = ?, pay_token_hash = NULL WHERE id = ?').run(ORDER_STATE.paid, now, orderId)
+  const paid = db
+    .prepare('UPDATE orders SET state = ?, paid_at = ?, pay_token_hash = NULL WHERE id = ? RETURNING member_id, order_type, gift')
+    .get(ORDER_STATE.paid, now, orderId) as { member_id: number; order_type: number; gift: number }
+  if (paid.order_type === ORDER_TYPE.purifier && paid.gift > 0) credit(db, paid.member_id, 'token', paid.gift, PURIFIER_GIFT_ENTRY, now)
   return true
 }
 
@@ -220,6 +228,18 @@ export function issuePaymentToken(db: Db, orderId: number): string {
   const token = randomBytes(16).toString('hex')
   db.prepare('UPDATE orders SET pay_token_hash = ? WHERE id = ? AND state = ?').run(hashOf(token), orderId, ORDER_STATE.unpaid)
   return token
+}
+
+/**
+ * The reply that hands an unpaid order to a payment service, with a new
+ * one-time token: "ok1" with Alipay's order text, "ok" with WeChat Pay's
+ * order data.
+ */
+export function paymentReply(db: Db, order: Pick<OrderRow, 'id' | 'order_sn' | 'to_pay'>, payType: PayType): Reply {
+  const payment = { order_sn: order.order_sn, amount: formatAmount('cash', order.to_pay), token: issuePaymentToken(db, order.id) }
+  return payType === PAY_TYPE.alipay
+    ? { errmsg: 'ok1', resultmsg: new URLSearchParams(payment).toString() }
+    : { errmsg: 'ok', resultmsg: payment }
 }
 
 /** Pays the unpaid order of that number whose token this is; false for an unknown order, a wrong token or a paid order. */

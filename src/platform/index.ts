@@ -16,6 +16,7 @@ import type { ImageCompressor } from './images'
 import type { Launcher } from './launcher'
 import type { Payments } from './payments'
 import type { QrEncoder } from './qr'
+import type { AudioRecorder } from './recorder'
 import type { Push } from './push'
 import type { Sharing } from './share'
 import type { SignatureVerifier } from './signatures'
@@ -69,6 +70,8 @@ export interface Platform {
   readonly ads: Ads
   /** WebSocket connections of the calling window; they close when its page ends. */
   readonly sockets: SocketService
+  /** The microphone's recorder; a recording left running stops when its page ends. */
+  readonly recorder: AudioRecorder
   /** Sound clips of the app's package. */
   readonly audio: AudioPlayer
   /** Native video players over the calling window; they go when its page ends. */
@@ -101,6 +104,8 @@ export type * from './slider'
 export type * from './signatures'
 export type * from './ads'
 export type * from './sockets'
+export type * from './gestures'
+export type * from './recorder'
 export type * from './audio'
 export type * from './video'
 export type { ListenerHandle } from './listeners'

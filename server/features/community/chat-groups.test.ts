@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { DEMO_MEMBERS } from '../../domain/demo'
+import { DEMO_MEMBERS, DEMO_PEOPLE } from '../../domain/demo'
 import { testServer, type TestServer } from '../../testing'
 import { seedUpload } from '../public/uploads'
 import { DEMO_GROUPS, MAX_TEXT } from './chat-groups'
@@ -50,8 +50,12 @@ describe('the chat-group operations', () => {
     [QUERY, 'group_chat_datalist'],
     [CHANGE, 'group_chat_apply'],
     [CHANGE, 'group_chat_content'],
+    [QUERY, 'group_chat_userlist'],
+    [QUERY, 'group_chat_noticelist'],
+    [CHANGE, 'group_chat_exituser'],
   ])('%s%s answers "fail" without a signed-in member', async (path, type) => {
-    expect((await server().call(path, { type, gchatid: DEMO_GROUPS.shared, gchatflag: 1, gcflag: 11, gccontent: 'hi' })).reply).toEqual({
+    const fields = { gchatid: DEMO_GROUPS.shared, gcchatid: DEMO_GROUPS.shared, gchatflag: 1, gcflag: 11, gccontent: 'hi' }
+    expect((await server().call(path, { type, ...fields })).reply).toEqual({
       errmsg: 'fail',
     })
   })
@@ -211,11 +215,13 @@ describe('saving a message', () => {
     const stored = (ext: string, content: string) => `https://m.example.cn${seedUpload(target.settings.dataDir, 'chat_tmp', ext, content)}`
     const picture = stored('png', 'picture')
     const clip = stored('amr', 'clip')
+    const recording = stored('webm', 'recording')
     const video = stored('mp4', 'video')
     const poster = stored('svg', 'poster')
     const cases: [Record<string, unknown>, string][] = [
       [{ gcflag: 12, gccontent: picture }, 'ok'],
       [{ gcflag: 13, gccontent: clip }, 'ok'],
+      [{ gcflag: 13, gccontent: recording }, 'ok'],
       [{ gcflag: 14, gccontent: video, videoimg: poster }, 'ok'],
       [{ gcflag: 12, gccontent: picture.replace('m.example.cn', 'evil.example') }, '文件地址错误'],
       [{ gcflag: 12, gccontent: picture.replace(/[0-9a-f]{32}/, '0'.repeat(32)) }, '文件地址错误'],
@@ -225,9 +231,10 @@ describe('saving a message', () => {
       [{ gcflag: 14, gccontent: video }, '视频封面地址错误'],
     ]
     for (const [fields, errmsg] of cases) expect((await save(target, fields)).errmsg, JSON.stringify(fields)).toBe(errmsg)
-    const saved = (await history(target, DEMO_GROUPS.shared, null)).slice(-3)
+    const saved = (await history(target, DEMO_GROUPS.shared, null)).slice(-4)
     expect(saved.map((row) => [row.sendtypeflag, row.videoimg])).toEqual([
       [12, ''],
+      [13, ''],
       [13, ''],
       [14, poster],
     ])
@@ -248,5 +255,75 @@ describe('saving a message', () => {
     const target = server()
     expect((await save(target, { gcflag: 11, gccontent: '字'.repeat(MAX_TEXT) })).errmsg).toBe('ok')
     expect((await save(target, { gcflag: 19, gccontent: '今日签到成功' })).errmsg).toBe('ok')
+  })
+})
+
+describe('members, notices and leaving', () => {
+  const members = async (target: TestServer, fields: Record<string, unknown>, memberId = FIRST.id) =>
+    ask(target, QUERY, { type: 'group_chat_userlist', gchatid: DEMO_GROUPS.shared, ...fields }, memberId)
+
+  it('lists the members in the order they joined, each with avatar and name; `limitnum` takes the first ones', async () => {
+    const target = server()
+    const all = (await members(target, {})).resultmsg as Record<string, string>[]
+    expect(all).toHaveLength(DEMO_MEMBERS.length + DEMO_PEOPLE.length)
+    expect(all.slice(0, 3)).toEqual([
+      { guchat_uheadimg: '/seed/avatar.svg', guchat_ulinkname: '澄晶会员0001' },
+      { guchat_uheadimg: '/seed/avatar.svg', guchat_ulinkname: '澄晶会员0002' },
+      { guchat_uheadimg: '/seed/avatar.svg', guchat_ulinkname: DEMO_PEOPLE[0].nickname },
+    ])
+    expect(DEMO_PEOPLE[0].nickname.startsWith('@')).toBe(true)
+    expect((await members(target, { limitnum: 20 })).resultmsg).toEqual(all.slice(0, 20))
+    for (const limitnum of [0, -1, 'x', 2.5]) expect(await members(target, { limitnum })).toEqual({ errmsg: '参数错误' })
+    expect(await members(target, { gchatid: DEMO_GROUPS.open })).toEqual({ errmsg: '您还不是该群成员' })
+  })
+
+  it('the member whose name begins with "@" speaks in the first group’s history', async () => {
+    const rows = await history(server(), DEMO_GROUPS.shared, null)
+    expect(rows.filter((row) => row.senduid === DEMO_PEOPLE[0].id).map((row) => row.senduname)).toContain(DEMO_PEOPLE[0].nickname)
+  })
+
+  it('gives a group’s notices newest first by `gcchatid`, their markup as it was written', async () => {
+    const target = server()
+    const notices = (await ask(target, QUERY, { type: 'group_chat_noticelist', gcchatid: DEMO_GROUPS.shared })).resultmsg as Record<
+      string,
+      string
+    >[]
+    expect(notices.map((n) => n.news_title)).toEqual(['系统维护通知', '本周团购', '群规'])
+    expect(notices[0].news_intro).toContain('<script>')
+    expect(notices[2].news_intro).toContain('<strong>文明发言</strong>')
+    expect(notices[0].news_addtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(await ask(target, QUERY, { type: 'group_chat_noticelist', gchatid: DEMO_GROUPS.shared })).toEqual({ errmsg: '群聊不存在' })
+    expect(await ask(target, QUERY, { type: 'group_chat_noticelist', gcchatid: DEMO_GROUPS.open })).toEqual({ errmsg: '您还不是该群成员' })
+  })
+
+  it('leaving takes the member back to "may apply", keeps what they said, and lets them join again', async () => {
+    const target = server()
+    const said = (await history(target, DEMO_GROUPS.shared, null, SECOND.id)).filter((row) => row.senduid === SECOND.id).length
+    expect(await ask(target, CHANGE, { type: 'group_chat_exituser', gchatid: DEMO_GROUPS.shared }, SECOND.id)).toEqual({
+      errmsg: 'ok',
+      resultmsg: '已退出群聊',
+    })
+    const groups = (await ask(target, QUERY, { type: 'group_chat_ownerlist' }, SECOND.id)).resultmsg as Record<string, unknown>[]
+    expect(groups[0]).toMatchObject({ gchat_id: DEMO_GROUPS.shared, gchat_userstate: 0, gdchat_content: '' })
+    expect(await ask(target, QUERY, { type: 'group_chat_roomdata', gchatid: DEMO_GROUPS.shared }, SECOND.id)).toEqual({
+      errmsg: '您还不是该群成员',
+    })
+    expect(await ask(target, CHANGE, { type: 'group_chat_exituser', gchatid: DEMO_GROUPS.shared }, SECOND.id)).toEqual({
+      errmsg: '您还不是该群成员',
+    })
+    const names = ((await members(target, {})).resultmsg as Record<string, string>[]).map((m) => m.guchat_ulinkname)
+    expect(names).not.toContain('澄晶会员0002')
+    expect((await history(target, DEMO_GROUPS.shared, null)).filter((row) => row.senduid === SECOND.id)).toHaveLength(said)
+
+    expect((await ask(target, CHANGE, { type: 'group_chat_apply', gchatid: DEMO_GROUPS.shared }, SECOND.id)).errmsg).toBe('ok')
+    expect(((await members(target, {})).resultmsg as Record<string, string>[]).at(-1)!.guchat_ulinkname).toBe('澄晶会员0002')
+  })
+
+  it.each([
+    ['a pending application', DEMO_GROUPS.pending, '入群申请正在审核中'],
+    ['no membership', DEMO_GROUPS.open, '您还不是该群成员'],
+    ['no group', 999, '群聊不存在'],
+  ])('refuses to leave with %s', async (_, gchatid, errmsg) => {
+    expect(await ask(server(), CHANGE, { type: 'group_chat_exituser', gchatid })).toEqual({ errmsg })
   })
 })

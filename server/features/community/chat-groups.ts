@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Settings } from '../../../config/settings'
-import { DEMO_MEMBERS } from '../../domain/demo'
+import { DEMO_MEMBERS, DEMO_PEOPLE } from '../../domain/demo'
+import { displayTime } from '../../domain/time'
 import { text, whole, type Db, type Feature, type MemberContext, type Operation, type Reply } from '../../feature'
 import { isStoredUpload, seedUpload } from '../public/uploads'
 import { seedPicture } from '../public/seed-pictures'
@@ -21,7 +22,7 @@ const SAVED_KINDS = [11, 12, 13, 14, 19]
 export const MAX_TEXT = 500
 /** Where chat media are uploaded, and what each media kind may name there. */
 const CHAT_UPLOADS = 'chat_tmp'
-const MEDIA: Record<number, string[]> = { 12: ['jpg', 'png', 'gif', 'webp'], 13: ['amr'], 14: ['mp4'] }
+const MEDIA: Record<number, string[]> = { 12: ['jpg', 'png', 'gif', 'webp'], 13: ['amr', 'webm'], 14: ['mp4'] }
 const POSTERS = ['svg', 'jpg', 'png']
 
 /** A first fetch brings the newest 50 rows; a fetch after an index at most the newest 200 after it. */
@@ -98,9 +99,9 @@ const historyRow = (row: MessageRow) => ({
 
 const MESSAGE_COLUMNS = 'id, sender_id, sender_name, sender_img, kind, content, poster, sent_at'
 
-/** The group of a request that the member is in; otherwise the reply that refuses it. */
-function memberGroup({ body, db, memberId }: MemberContext): GroupRow | Reply {
-  const group = groupOf(db, whole(body, 'gchatid'))
+/** The group of a request (its id in `field`) that the member is in; otherwise the reply that refuses it. */
+function memberGroup({ body, db, memberId }: MemberContext, field = 'gchatid'): GroupRow | Reply {
+  const group = groupOf(db, whole(body, field))
   if (!group) return { errmsg: '群聊不存在' }
   const state = stateOf(db, group.id, memberId)
   if (state === PENDING) return { errmsg: '入群申请正在审核中' }
@@ -203,6 +204,61 @@ const operations: Operation[] = [
     },
   },
   {
+    path: QUERY,
+    type: 'group_chat_userlist',
+    auth: 'member',
+    handle(ctx) {
+      const group = memberGroup(ctx)
+      if ('errmsg' in group) return group
+      // No `limitnum`: every member.
+      const given = ctx.body.limitnum !== undefined && ctx.body.limitnum !== null
+      const limit = given ? whole(ctx.body, 'limitnum') : null
+      if (given && (limit === null || limit < 1)) return { errmsg: '参数错误' }
+      const members = ctx.db
+        .prepare('SELECT member_id FROM chat_members WHERE group_id = ? AND state >= ? ORDER BY joined_at, member_id LIMIT ?')
+        .all(group.id, MEMBER, limit ?? -1) as { member_id: number }[]
+      return {
+        errmsg: 'ok',
+        resultmsg: members.flatMap(({ member_id }) => {
+          const profile = memberProfile(ctx.db, member_id)
+          return profile ? [{ guchat_uheadimg: profile.avatar, guchat_ulinkname: profile.name }] : []
+        }),
+      }
+    },
+  },
+  {
+    path: QUERY,
+    type: 'group_chat_noticelist',
+    auth: 'member',
+    handle(ctx) {
+      const group = memberGroup(ctx, 'gcchatid')
+      if ('errmsg' in group) return group
+      const notices = ctx.db
+        .prepare('SELECT title, intro, added_at FROM chat_notices WHERE group_id = ? ORDER BY added_at DESC, id DESC')
+        .all(group.id) as { title: string; intro: string; added_at: number }[]
+      return {
+        errmsg: 'ok',
+        resultmsg: notices.map((notice) => ({
+          news_title: notice.title,
+          news_intro: notice.intro,
+          news_addtime: displayTime(notice.added_at),
+        })),
+      }
+    },
+  },
+  {
+    path: CHANGE,
+    type: 'group_chat_exituser',
+    auth: 'member',
+    handle(ctx) {
+      const group = memberGroup(ctx)
+      if ('errmsg' in group) return group
+      // Back to "may apply"; what the member said stays in the group's history.
+      ctx.db.prepare('DELETE FROM chat_members WHERE group_id = ? AND member_id = ?').run(group.id, ctx.memberId)
+      return { errmsg: 'ok', resultmsg: '已退出群聊' }
+    },
+  },
+  {
     path: CHANGE,
     type: 'group_chat_apply',
     auth: 'member',
@@ -214,8 +270,8 @@ const operations: Operation[] = [
       if (state === PENDING) return { errmsg: '入群申请正在审核中' }
       const joined = group.joining === 'open'
       db.prepare(
-        'INSERT INTO chat_members (group_id, member_id, state) VALUES (?, ?, ?) ON CONFLICT (group_id, member_id) DO UPDATE SET state = excluded.state',
-      ).run(group.id, memberId, joined ? MEMBER : PENDING)
+        'INSERT INTO chat_members (group_id, member_id, state, joined_at) VALUES (?, ?, ?, ?) ON CONFLICT (group_id, member_id) DO UPDATE SET state = excluded.state, joined_at = excluded.joined_at',
+      ).run(group.id, memberId, joined ? MEMBER : PENDING, Date.now())
       return joined ? { errmsg: 'ok', resultmsg: '加入成功' } : { errmsg: 'ok1', resultmsg: '申请已提交，请等待群主审核' }
     },
   },
@@ -285,7 +341,18 @@ const TEXTS = [
   '周末天气不错，可以去看看。',
 ]
 
-/** The demo groups, their members and a history of every kind of message in the first two. */
+/** The first group's notices: hours after the history's start, title, formatted text; the last one hostile. */
+const NOTICES: [number, string, string][] = [
+  [1, '群规', '<p>欢迎加入！请<strong>文明发言</strong>，勿发广告。</p><ul><li>每日签到领澄晶</li><li>团购信息以群公告为准</li></ul>'],
+  [30, '本周团购', '<p>本周新米团购周五晚八点截止，详情见<a href="/web/campaign">团购页面</a>。</p>'],
+  [
+    60,
+    '系统维护通知',
+    '<p onclick="alert(1)">今晚系统维护。<script>alert(1)</script><img src="x" onerror="alert(1)"><a href="javascript:alert(1)">点此查看</a></p>',
+  ],
+]
+
+/** The demo groups, their members and notices, and a history of every kind of message in the first two. */
 function seed(db: Db, settings: Settings): void {
   const [first, second] = DEMO_MEMBERS
   const group = db.prepare('INSERT INTO chat_groups (id, name, img, category, joining, sort) VALUES (?, ?, ?, ?, ?, ?)')
@@ -294,11 +361,18 @@ function seed(db: Db, settings: Settings): void {
   group.run(DEMO_GROUPS.pending, '有机蔬菜团购群', seedPicture('group-3.svg'), 2, 'approval', 3)
   group.run(DEMO_GROUPS.open, 'ZEP新人群', seedPicture('group-4.svg'), 1, 'open', 4)
   group.run(DEMO_GROUPS.approval, '垄上果园群', seedPicture('group-5.svg'), 2, 'approval', 5)
-  const member = db.prepare('INSERT INTO chat_members (group_id, member_id, state) VALUES (?, ?, ?)')
-  member.run(DEMO_GROUPS.shared, first.id, MEMBER)
-  member.run(DEMO_GROUPS.shared, second.id, MEMBER)
-  member.run(DEMO_GROUPS.member, first.id, MEMBER)
-  member.run(DEMO_GROUPS.pending, first.id, PENDING)
+  const start = Date.now() - 3 * 24 * 3600_000
+  const joined = db.prepare('INSERT INTO chat_members (group_id, member_id, state, joined_at) VALUES (?, ?, ?, ?)')
+  const member = (groupId: number, memberId: number, state: number) => joined.run(groupId, memberId, state, start - 1000 + memberId)
+  member(DEMO_GROUPS.shared, first.id, MEMBER)
+  member(DEMO_GROUPS.shared, second.id, MEMBER)
+  for (const person of DEMO_PEOPLE) member(DEMO_GROUPS.shared, person.id, MEMBER)
+  member(DEMO_GROUPS.member, first.id, MEMBER)
+  member(DEMO_GROUPS.pending, first.id, PENDING)
+
+  const notice = db.prepare('INSERT INTO chat_notices (group_id, title, intro, added_at) VALUES (?, ?, ?, ?)')
+  for (const [at, title, intro] of NOTICES) notice.run(DEMO_GROUPS.shared, title, intro, start + at * 3600_000)
+  notice.run(DEMO_GROUPS.member, '新米预订须知', '<p>每周五<strong>统一发货</strong>，周四晚八点截单。</p>', start)
 
   const upload = (ext: string, content: Uint8Array | string) => seedUpload(settings.dataDir, CHAT_UPLOADS, ext, content)
   const pictures = ['share-pic-1.png', 'share-pic-2.png', 'share-pic-3.png'].map((name) =>
@@ -311,15 +385,15 @@ function seed(db: Db, settings: Settings): void {
   const insert = db.prepare(
     'INSERT INTO chat_messages (group_id, sender_id, sender_name, sender_img, kind, content, poster, sent_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
-  const speakers = [first, second].map((demo) => ({ id: demo.id, ...memberProfile(db, demo.id)! }))
-  const start = Date.now() - 3 * 24 * 3600_000
+  // The two demo members, and someone whose name begins with "@".
+  const speakers = [first, second, DEMO_PEOPLE[0]].map((demo) => ({ id: demo.id, ...memberProfile(db, demo.id)! }))
   const say = (groupId: number, at: number, speaker: number, kind: number, content: string, videoimg = '') => {
     const from = kind === 10 ? { id: 0, name: '群公告', avatar: '' } : speakers[speaker]
     insert.run(groupId, from.id, from.name, from.avatar, kind, content, videoimg, start + at * 47 * 60_000)
   }
   say(DEMO_GROUPS.shared, 0, 0, 10, '欢迎加入澄晶会员交流群，请文明发言。')
   for (let n = 1; n <= 58; n++) {
-    const speaker = n % 3 === 0 ? 1 : 0
+    const speaker = n % 11 === 6 ? 2 : n % 3 === 0 ? 1 : 0
     switch (n % 8) {
       case 2:
         say(DEMO_GROUPS.shared, n, speaker, 12, pictures[n % pictures.length])
@@ -343,7 +417,10 @@ function seed(db: Db, settings: Settings): void {
   for (let n = 1; n <= 6; n++) say(DEMO_GROUPS.member, n, 0, 11, TEXTS[(n + 3) % TEXTS.length])
 }
 
-/** Chat groups: the member's groups and joining them, the room record with its message-server key, the saved history. */
+/**
+ * Chat groups: the member's groups, joining and leaving them, the room record
+ * with its message-server key, the saved history, the members and notices.
+ */
 export const chatGroups: Feature = {
   name: 'chat-groups',
   schema: `
@@ -361,7 +438,16 @@ CREATE TABLE IF NOT EXISTS chat_members (
   member_id INTEGER NOT NULL REFERENCES users (id),
   -- 2: the application awaits approval, 3: a member.
   state INTEGER NOT NULL,
+  joined_at INTEGER NOT NULL,
   PRIMARY KEY (group_id, member_id)
+);
+CREATE TABLE IF NOT EXISTS chat_notices (
+  id INTEGER PRIMARY KEY,
+  group_id INTEGER NOT NULL REFERENCES chat_groups (id),
+  title TEXT NOT NULL,
+  -- Formatted text, as markup.
+  intro TEXT NOT NULL,
+  added_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS chat_messages (
   id INTEGER PRIMARY KEY,

@@ -68,7 +68,10 @@ describe('the purifiers', () => {
         { ecuser_id: expect.any(Number), ecuser_uid: 'CJ-PF-20240915-0342', ouput_waitqvnum: '0.85' },
       ],
     })
-    expect(await list(DEMO_MEMBERS[1].id)).toEqual({ errmsg: 'ok', resultmsg: [] })
+    expect(await list(DEMO_MEMBERS[1].id)).toEqual({
+      errmsg: 'ok',
+      resultmsg: [{ ecuser_id: expect.any(Number), ecuser_uid: 'CJ-PF-20241003-0518', ouput_waitqvnum: '1.15' }],
+    })
   })
 })
 

@@ -106,7 +106,7 @@ describe('the 7-day sign-in', () => {
     // 23:59 in China.
     const m = member(Date.parse('2024-10-08T15:59:00Z'))
     const first = await m.call(TASK_CHANGE, 'user_signin', { signinflag: 1 })
-    expect(first).toMatchObject({ errmsg: 'ok', signin_xqy: '连续签到第1天，获得10澄晶' })
+    expect(first).toMatchObject({ errmsg: 'ok', signin_xqy: '澄晶会员0002签到成功：连续签到第1天，获得10澄晶' })
     for (const signinflag of [0, 1, undefined])
       expect(await m.call(TASK_CHANGE, 'user_signin', { signinflag })).toEqual({ errmsg: '今天已经签到过了' })
     expect(m.taskLedger()).toHaveLength(1)
@@ -120,7 +120,7 @@ describe('the 7-day sign-in', () => {
       errmsg: 'ok',
       reward_qvnum: '15',
       randresult_array: [{ rand_flag: 1, rand_title: '恭喜获得签到红包8澄晶' }],
-      signin_xqy: '连续签到第3天，获得15澄晶，恭喜获得签到红包8澄晶',
+      signin_xqy: '澄晶会员0001签到成功：连续签到第3天，获得15澄晶，恭喜获得签到红包8澄晶',
     })
   })
 })

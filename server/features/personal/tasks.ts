@@ -4,6 +4,7 @@ import { chinaDay, DAY_MS } from '../../domain/time'
 import { whole, type Db, type Feature, type Operation, type Reply } from '../../feature'
 import { seedPictureSlot } from '../public/picture-slots'
 import { seedPicture } from '../public/seed-pictures'
+import { memberProfile } from '../community/message-server'
 
 /**
  * The clock that the day's allowances and the sign-in cycle count by. Every
@@ -258,7 +259,8 @@ const operations: Operation[] = [
         errmsg: 'ok',
         reward_qvnum: shown(signed.reward),
         randresult_array: [{ rand_flag: signed.redPacket ? 1 : 0, rand_title: signed.redPacket ? redPacketTitle(signed.redPacket) : '' }],
-        signin_xqy: `连续签到第${signed.cycleDay}天，获得${shown(signed.reward)}澄晶${packet}`,
+        // The text a chat room posts as the member's sign-in card: who signed in, and what it gave.
+        signin_xqy: `${memberProfile(db, memberId)?.name ?? ''}签到成功：连续签到第${signed.cycleDay}天，获得${shown(signed.reward)}澄晶${packet}`,
       }
     },
   },

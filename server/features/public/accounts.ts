@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Context } from 'hono'
 import { makeCaptcha } from '../../captcha'
-import { DEMO_HISTORY_DAYS, DEMO_MEMBERS, STARTING_BALANCE_REASON } from '../../domain/demo'
+import { DEMO_HISTORY_DAYS, DEMO_MEMBERS, DEMO_PEOPLE, STARTING_BALANCE_REASON } from '../../domain/demo'
 import { credit, type Unit } from '../../domain/money'
 import { DAY_MS } from '../../domain/time'
 import { NOT_SIGNED_IN, text, whole, type Db, type Feature, type Operation, type Reply } from '../../feature'
@@ -182,6 +182,9 @@ ${SMS_SCHEMA}`,
         if (amount > 0) credit(db, member.id, unit, amount, { reason: STARTING_BALANCE_REASON, kind: 'demo' }, startedAt)
       }
     }
+    // No password hash at all: they never sign in.
+    const person = db.prepare('INSERT INTO users (id, phone, nickname, password_hash, ucode, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    for (const { id, phone, nickname } of DEMO_PEOPLE) person.run(id, phone, nickname, '', newReferralCode(db), startedAt)
   },
   operations,
   routes(app, { db, apiPath, session: sessionOf, sendSession }) {

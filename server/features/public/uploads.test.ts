@@ -13,6 +13,8 @@ afterEach(() => {
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const AMR = new TextEncoder().encode('#!AMR\n\x3c\x00')
+/** The start of a browser's WebM recording: the EBML header naming its document type. */
+const WEBM = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0x82, 0x84, ...new TextEncoder().encode('webm'), 0x42, 0x87])
 const MP4 = new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypmp42'), 0, 0, 0, 0])
 
 function server(overrides = {}): { server: TestServer; dataDir: string; cookie: string } {
@@ -57,6 +59,17 @@ describe('picture and video uploads', () => {
     const voice = JSON.parse((await upload(app, 'wxuppic_ieform_save.php?uppicfilename=chat_tmp', 'v.amr', AMR, cookie, 'audio/amr')).body)
     expect(voice.result).toMatch(/^\/upload\/chat_tmp\/[0-9a-f]{32}\.amr$/)
     expect((await upload(app, 'wxuppic_ieform_save.php?uppicfilename=fanshow', 'v.amr', AMR, cookie, 'audio/amr')).status).toBe(415)
+  })
+
+  it('takes a browser’s WebM recording into the chat folder by its first bytes', async () => {
+    const { server: app, cookie } = server()
+    const chat = 'wxuppic_ieform_save.php?uppicfilename=chat_tmp'
+    const voice = JSON.parse((await upload(app, chat, '1700.webm', WEBM, cookie, 'audio/webm')).body)
+    expect(voice.result).toMatch(/^\/upload\/chat_tmp\/[0-9a-f]{32}\.webm$/)
+    expect((await app.app.fetch(new Request(`http://local${voice.result}`))).headers.get('content-type')).toBe('audio/webm')
+    expect((await upload(app, chat, 'v.webm', AMR, cookie, 'audio/webm')).status).toBe(415)
+    expect((await upload(app, chat, 'v.webm', MP4.slice(0, 4), cookie, 'audio/webm')).status).toBe(415)
+    expect((await upload(app, 'wxuppic_ieform_save.php?uppicfilename=fanshow', 'v.webm', WEBM, cookie, 'audio/webm')).status).toBe(415)
   })
 
   it('records who uploaded each file: an avatar is its uploader’s own and no one else’s', async () => {

@@ -23,9 +23,15 @@ const PNG: FileKind = { ext: 'png', type: 'image/png', matches: (b) => startsWit
 const GIF: FileKind = { ext: 'gif', type: 'image/gif', matches: (b) => startsWith(b, ascii('GIF87a')) || startsWith(b, ascii('GIF89a')) }
 const WEBP: FileKind = { ext: 'webp', type: 'image/webp', matches: (b) => startsWith(b, ascii('RIFF')) && startsWith(b, ascii('WEBP'), 8) }
 const AMR: FileKind = { ext: 'amr', type: 'audio/amr', matches: (b) => startsWith(b, ascii('#!AMR')) }
+/** A browser's recording: an EBML file of the WebM kind. */
+const WEBM: FileKind = {
+  ext: 'webm',
+  type: 'audio/webm',
+  matches: (b) => startsWith(b, [0x1a, 0x45, 0xdf, 0xa3]) && Buffer.from(b.subarray(0, 64)).includes('webm'),
+}
 const MP4: FileKind = { ext: 'mp4', type: 'video/mp4', matches: (b) => startsWith(b, ascii('ftyp'), 4) }
 const POSTER: FileKind = { ext: 'svg', type: 'image/svg+xml', matches: () => false }
-/** The demo data's voice clips (uploads take AMR recordings only). */
+/** The demo data's voice clips (uploads take AMR and WebM recordings only). */
 const WAV: FileKind = { ext: 'wav', type: 'audio/wav', matches: () => false }
 
 const PICTURES = [JPEG, PNG, GIF, WEBP]
@@ -33,7 +39,7 @@ const PICTURES = [JPEG, PNG, GIF, WEBP]
 /** What each upload address takes into each folder; the avatar names no folder. */
 const PICTURE_FOLDERS: Record<string, FileKind[]> = {
   fanshow: PICTURES,
-  chat_tmp: [...PICTURES, AMR],
+  chat_tmp: [...PICTURES, AMR, WEBM],
   cochainimg: PICTURES,
   '': PICTURES,
 }
@@ -43,8 +49,8 @@ const VIDEO_FOLDERS: Record<string, FileKind[]> = { chat_tmp: [MP4] }
 const AVATAR_FOLDER = 'avatar'
 /** The stored files' path on the web host. */
 const WEB_PATH = '/upload/'
-const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|amr|mp4|svg|wav)$/
-const ALL_KINDS = [...PICTURES, AMR, MP4, POSTER, WAV]
+const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|amr|webm|mp4|svg|wav)$/
+const ALL_KINDS = [...PICTURES, AMR, WEBM, MP4, POSTER, WAV]
 const STORED_FOLDERS = new Set(['fanshow', 'chat_tmp', 'cochainimg', AVATAR_FOLDER])
 
 /** A stand-in poster for a video: a dark frame with a play mark (the server does not decode videos). */

@@ -213,6 +213,16 @@ describe('the payment hand-off', () => {
     expect(ids(sim)).toEqual([CHECKOUT, RESULT])
   })
 
+  it('is free again after an attempt that a second tap met while it ran', async () => {
+    const { sim } = await checkout()
+    await sim.tap('button')
+    await sim.tap('button')
+    sim.http.expect('shop_orderadd').respond(200, { errmsg: '库存不足' })
+    await sim.settle()
+    await pay(sim, ok('库存不足'))
+    expect(sim.http.sent.filter((r) => r.type === 'shop_orderadd')).toHaveLength(2)
+  })
+
   it('is free again after an ending that leaves the checkout open, and the back key closes the checkout again', async () => {
     const { sim } = await checkout()
     await pay(sim, ok('库存不足'))

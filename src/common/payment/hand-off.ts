@@ -52,7 +52,8 @@ export function resultEndings(ctx: PageContext, row: PaymentRowBase): PaymentEnd
 /**
  * The last step of a checkout: the server makes the order, and its reply
  * code alone says how it is paid: "ok" through WeChat Pay, "ok1" through
- * Alipay, "ok2" paid already (the cash wallet); any other code is a message.
+ * Alipay, "ok2" paid already (the cash wallet, for a row that offers it); any
+ * other code is a message.
  * One attempt at a time: while it runs the waiting indicator is up and the
  * back key does nothing, and every ending path closes the indicator before
  * it shows anything. The channels found stay in the screen's map.
@@ -72,8 +73,10 @@ export function paymentHandOff(ctx: PageContext, row: PaymentRow, endings: Payme
 
   /** Starts an attempt unless one runs; answers whether it started. */
   function begin(): boolean {
-    release = guard.hold()
-    if (!release) return false
+    // A tap while an attempt runs must leave that attempt's release in place.
+    const taken = guard.hold()
+    if (!taken) return false
+    release = taken
     keepBack()
     if (row.waiting !== null) platform.dialogs.showWaiting(row.waiting)
     return true
@@ -92,7 +95,7 @@ export function paymentHandOff(ctx: PageContext, row: PaymentRow, endings: Payme
   function route(reply: DateMyBResponse): void {
     if (reply.errmsg === 'ok') getwxpayservice(reply.resultmsg)
     else if (reply.errmsg === 'ok1') getalipay(reply.resultmsg)
-    else if (reply.errmsg === 'ok2') end(() => endings.paid('cash'))
+    else if (reply.errmsg === 'ok2' && row.cashWallet) end(() => endings.paid('cash'))
     else end(() => platform.dialogs.toast(reply.errmsg))
   }
 

@@ -15,6 +15,8 @@ export interface PaymentRowBase {
   /** The payment result flags the result screen gets. */
   paidFlag: number
   failedFlag: number
+  /** The order may be paid from the cash wallet: "ok2" means paid; without it "ok2" is a message like any other code. */
+  cashWallet: boolean
 }
 
 const cartOrder = (path: string): PaymentRowBase => ({
@@ -23,6 +25,7 @@ const cartOrder = (path: string): PaymentRowBase => ({
   resultPage: RESULT_WINDOW,
   paidFlag: 1,
   failedFlag: 2,
+  cashWallet: true,
 })
 
 /** The checkouts that hand their orders to the payment channels. */
@@ -31,4 +34,13 @@ export const PAYMENT_ROWS = {
   ruralCart: cartOrder('snshop_json_updata_func/order/'),
   bulkBuy: { ...cartOrder('snshop_json_updata_func/comining/'), paidFlag: 3, failedFlag: 5 },
   groupBuy: { ...cartOrder('snshop_json_updata_func/assemble/'), paidFlag: 4, failedFlag: 5 },
+  /** The purifier purchase: Alipay alone, no waiting text, its own result screen. */
+  purifier: {
+    order: { path: 'json_updata_func/ecology/', type: 'ecology_shopping_order' },
+    waiting: null,
+    resultPage: 'my_water_rst.html',
+    paidFlag: 1,
+    failedFlag: 2,
+    cashWallet: false,
+  },
 } satisfies Record<string, PaymentRowBase>

@@ -22,11 +22,11 @@ export interface CheckoutAddressOptions {
   /** The checkout's latest-request guard; its follow-up load uses it too. */
   loads: LatestWins
   /** The key of the follow-up load: a new address event drops the reply still due for the old address. */
-  followUpKey: string
-  /** What loads after every parsed default-address reply and beside a picked address (the totals, as a rule). */
-  followUp: () => void
-  /** How the sign-in screen opens after "fail"; the checkout closes 500 ms later. */
-  signIn: Omit<SignInRedirect, 'closeSelf'>
+  followUpKey?: string
+  /** What loads after every parsed default-address reply and beside a picked address (the totals, as a rule); none when absent. */
+  followUp?: () => void
+  /** How the sign-in screen opens after "fail"; the checkout closes 500 ms later. Without it "fail" is a toast like other codes. */
+  signIn?: Omit<SignInRedirect, 'closeSelf'>
 }
 
 export interface CheckoutAddress {
@@ -48,7 +48,8 @@ export interface CheckoutAddress {
  * order sends: a reply that a later address event superseded is dropped.
  */
 export function checkoutAddress(ctx: PageContext, options: CheckoutAddressOptions): CheckoutAddress {
-  const { loads } = options
+  const { loads, signIn } = options
+  const toast = (reply: DateMyBResponse) => ctx.platform.dialogs.toast(reply.errmsg)
   const state = reactive<AddressBlockState>({ items: [], none: false })
   let id: string | number | null = null
 
@@ -57,7 +58,7 @@ export function checkoutAddress(ctx: PageContext, options: CheckoutAddressOption
     (handle: (reply: DateMyBResponse) => void) =>
     (reply: DateMyBResponse): void => {
       handle(reply)
-      options.followUp()
+      options.followUp?.()
     }
 
   function get_user_dufaddr(): void {
@@ -71,8 +72,11 @@ export function checkoutAddress(ctx: PageContext, options: CheckoutAddressOption
           id = items.length ? items[0].address_id : 0
           Object.assign(state, { items, none: !items.length })
         }),
-        fail: thenFollowUp(() => openSignIn(ctx, { ...options.signIn, closeSelf: true })),
-        other: thenFollowUp((reply) => ctx.platform.dialogs.toast(reply.errmsg)),
+        fail: thenFollowUp((reply) => {
+          if (signIn) openSignIn(ctx, { ...signIn, closeSelf: true })
+          else toast(reply)
+        }),
+        other: thenFollowUp(toast),
       },
     )
   }
@@ -93,7 +97,7 @@ export function checkoutAddress(ctx: PageContext, options: CheckoutAddressOption
 
   /** A new address event: what is still due for the old address is dropped. */
   function supersede(): void {
-    loads.drop(options.followUpKey)
+    if (options.followUpKey) loads.drop(options.followUpKey)
   }
 
   function heard(payload: unknown): void {
@@ -103,7 +107,7 @@ export function checkoutAddress(ctx: PageContext, options: CheckoutAddressOption
     if (chosen === 'ok') return get_user_dufaddr()
     id = chosen
     get_user_oneaddr(chosen)
-    options.followUp()
+    options.followUp?.()
   }
 
   return {

@@ -82,6 +82,14 @@ export const LIVE_OVERLAY_SOCKET: SocketProfile<LiveLoginRecord> = {
   takes: (frame) => ['message', 'counts', 'lucks'].includes(text(frame.cmd)),
 }
 
+/** A chat text beginning with one of these is a command text: it goes over the connection but is never saved. */
+export const COMMAND_PREFIXES = ['@@', '**', '!!', '##', '@*', '#!'] as const
+
+/** Whether a text is a command text: its first two characters exactly. */
+export function isCommandText(content: string): boolean {
+  return (COMMAND_PREFIXES as readonly string[]).includes(content.slice(0, 2))
+}
+
 /** The toast of a send that found no open connection: a new one is opening, and the member sends again. */
 export const RECONNECTING = '网络连接已断开，正在重新连接'
 

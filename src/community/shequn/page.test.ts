@@ -330,7 +330,7 @@ describe('what the list takes in over the connection and how it draws it', () =>
     expect(badPicture.querySelector('.chat-row__media')).toBeNull()
     expect(badPicture.querySelector('img.chat-row__avatar')).toBeNull()
     expect(voice.classList.contains('chat-row--mine')).toBe(true)
-    expect(voice.querySelector('.chat-row__speaker')!.getAttribute('src')).toMatch(/voice-mine/)
+    expect(voice.querySelector('.chat-row__speaker')!.getAttribute('src')).toBe('img/chat/voice_mine.png')
     expect(text.classList.contains('chat-row--mine')).toBe(false)
     expect(video.querySelector('.chat-row__media')!.getAttribute('src')).toBe('https://h.example/p.svg')
     expect(video.querySelector('.chat-row__play')).not.toBeNull()

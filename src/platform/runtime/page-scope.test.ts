@@ -105,4 +105,26 @@ describe('a page’s end', () => {
     sim.window('b').close()
     expect(sim.dialogs.waiting).toBeNull()
   })
+
+  it('stops a recording and a clip the page left running, whose outcomes then reach nothing', async () => {
+    const page = bare()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/record': page.screen }) })
+    await sim.launch('html/record.html', 'record')
+    const arrived: unknown[] = []
+    const { platform } = page.ctx()
+    void platform.recorder
+      .record()
+      .outcome()
+      .then((outcome) => arrived.push(outcome))
+    void platform.audio
+      .playClip('https://h.example/a.webm')
+      .end()
+      .then((end) => arrived.push(end))
+    sim.window('record').close()
+    expect([sim.recorder.last().stopped, sim.audio.clips[0].stopped]).toEqual([true, true])
+    sim.recorder.last().deliver()
+    sim.audio.clips[0].finish()
+    await sim.settle()
+    expect(arrived).toEqual([])
+  })
 })

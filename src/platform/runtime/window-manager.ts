@@ -1,8 +1,10 @@
 import type { FeedAdFrame, FeedAdView } from '../ads'
+import type { PlayingClip } from '../audio'
 import type { Clock } from '../clock'
 import type { Dialogs } from '../dialogs'
 import type { Platform } from '../index'
 import { Listeners, type ListenerHandle } from '../listeners'
+import type { Recording } from '../recorder'
 import type { MessageSocket } from '../sockets'
 import type { VideoPlayer, VideoPlayerOptions } from '../video'
 import type { DrawnItem, DrawnView, ViewClick } from '../views'
@@ -121,6 +123,8 @@ class PageRun {
   readonly titleBarClicks = new Listeners<[ViewClick]>()
   readonly webPages: WebPage[] = []
   readonly sockets: MessageSocket[] = []
+  readonly recordings: Recording[] = []
+  readonly clips: PlayingClip[] = []
   readonly players: VideoPlayer[] = []
   readonly feedAdViews: FeedAdView[] = []
   readonly overlays: Overlay[] = []
@@ -146,6 +150,8 @@ class PageRun {
     this.overlays.length = 0
     for (const page of this.webPages.splice(0)) page.close()
     for (const socket of this.sockets.splice(0)) socket.close()
+    for (const recording of this.recordings.splice(0)) recording.stop()
+    for (const clip of this.clips.splice(0)) clip.stop()
     for (const player of this.players.splice(0)) player.close()
     for (const view of this.feedAdViews.splice(0)) view.close()
     this.detachPull?.()
@@ -607,6 +613,23 @@ export class WindowManager {
         return scope.view(socket)
       },
     }
+    const recorder = {
+      record: (): Recording => {
+        const recording = services.recorder.record()
+        if (run.ended) recording.stop()
+        else run.recordings.push(recording)
+        return scope.view(recording)
+      },
+    }
+    const audio = {
+      play: (clip: string) => services.audio.play(clip),
+      playClip: (url: string): PlayingClip => {
+        const clip = services.audio.playClip(url)
+        if (run.ended) clip.stop()
+        else run.clips.push(clip)
+        return scope.view(clip)
+      },
+    }
     const video = {
       create: (options: VideoPlayerOptions): VideoPlayer => {
         // Only web addresses load; any other leaves the player empty.
@@ -621,6 +644,8 @@ export class WindowManager {
       ...services,
       windows,
       sockets,
+      recorder,
+      audio,
       video,
       ads: {
         // An ad the page made is destroyed when the page ends.

@@ -1,5 +1,6 @@
 import { loadsSettled } from '../load-once'
 import { WindowManager, type PageLoader, type WindowRecord } from '../runtime/window-manager'
+import type { Gesture } from '../gestures'
 import type { ElementBox, PageParams } from '../windows'
 import { SimAds } from './ads'
 import { SimAudio } from './audio'
@@ -22,6 +23,7 @@ import { SimPayments } from './payments'
 import { SimPresenter } from './presenter'
 import { SimQrEncoder } from './qr'
 import { SimPush } from './push'
+import { SimRecorder } from './recorder'
 import { SimSharing } from './share'
 import { SimSignatures } from './signatures'
 import { SimSliders } from './slider'
@@ -76,6 +78,7 @@ export class Sim {
   readonly signatures = new SimSignatures()
   readonly ads = new SimAds()
   readonly sockets = new SimSockets(this.clock)
+  readonly recorder = new SimRecorder(this.files)
   readonly audio = new SimAudio()
   readonly video = new SimVideo()
   readonly stage: HTMLElement
@@ -120,6 +123,7 @@ export class Sim {
         signatures: this.signatures,
         ads: this.ads,
         sockets: this.sockets,
+        recorder: this.recorder,
         audio: this.audio,
         video: this.video,
       },
@@ -203,10 +207,15 @@ export class Sim {
     await this.settle()
   }
 
-  async longTap(target: string | Element, windowId?: string): Promise<void> {
+  /** Plays one of the runtime's gestures on an element (see `platform/gestures.ts`). */
+  async gesture(gesture: Gesture, target: string | Element, windowId?: string): Promise<void> {
     const element = typeof target === 'string' ? this.element(target, windowId) : target
-    element.dispatchEvent(new CustomEvent('longtap', { bubbles: true, cancelable: true }))
+    element.dispatchEvent(new CustomEvent(gesture, { bubbles: true, cancelable: true }))
     await this.settle()
+  }
+
+  async longTap(target: string | Element, windowId?: string): Promise<void> {
+    await this.gesture('longtap', target, windowId)
   }
 
   /** Taps a natively drawn view at a position. */

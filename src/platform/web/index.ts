@@ -12,11 +12,13 @@ import { FetchDownloader } from './downloader'
 import { MemoryFiles } from './files'
 import { BrowserGallery } from './gallery'
 import { DocumentCookies, FetchHttp } from './http'
+import { PointerGestures } from './gestures'
 import { BrowserLauncher } from './launcher'
 import { StandInPayments } from './payments'
 import { CompressorOnFirstUse, CropperOnFirstUse, SharingOnFirstUse, UploaderOnFirstUse, VerifierOnFirstUse } from './on-first-use'
 import { WebPresenter } from './presenter'
 import { LazyQrEncoder } from './qr'
+import { BrowserRecorder } from './recorder'
 import { BrowserPush } from './push'
 import { DomSliders } from './slider'
 import { BrowserSockets } from './sockets'
@@ -63,13 +65,15 @@ export function startWebApp(options: WebAppOptions): WindowManager {
   const presenter = new WebPresenter(options.stage, dialogs)
   const device = new BrowserDevice()
   const files = new MemoryFiles()
+  const clock = new BrowserClock()
+  new PointerGestures(options.stage, clock)
   const manager = new WindowManager(
     {
       http: new FetchHttp(),
       cookies: new DocumentCookies(),
       storage: new LocalStore(),
       dialogs,
-      clock: new BrowserClock(),
+      clock,
       device,
       files,
       share: new SharingOnFirstUse(dialogs),
@@ -91,6 +95,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       signatures: new VerifierOnFirstUse(),
       ads: new StandInAds(options.stage),
       sockets: new BrowserSockets(),
+      recorder: new BrowserRecorder(files, clock),
       audio: new BrowserAudio(),
       video: new ElementVideo(),
     },
