@@ -5,6 +5,7 @@ import Database from 'better-sqlite3'
 import type { Settings } from '../config/settings'
 import { MONEY_SCHEMA } from './domain/money'
 import { ORDER_SCHEMA } from './domain/orders'
+import { RURAL_MARKET_SCHEMA } from './domain/rural-market'
 import { PRODUCT_LISTS_SCHEMA } from './domain/product-lists'
 import { SHOP_SCHEMA } from './domain/shop'
 import type { Db, Feature } from './feature'
@@ -18,6 +19,7 @@ function schemaOf(features: Feature[]): string {
     MONEY_SCHEMA,
     SHOP_SCHEMA,
     ORDER_SCHEMA,
+    RURAL_MARKET_SCHEMA,
     PRODUCT_LISTS_SCHEMA,
     ...features.map((feature) => feature.schema ?? ''),
   ].join('\n')

@@ -47,6 +47,15 @@ export const DEMO_IDS = {
   ruralTakenDownProduct: 2006,
   /** The farms of the rural products. */
   farms: [301, 302],
+  /** The rural shop's bulk buys: one running (the home banner links to it), one upcoming. */
+  runningBulkBuy: 3001,
+  upcomingBulkBuy: 3002,
+  /** The rural shop's group buys. */
+  groupBuys: [3101, 3102],
+  /** Groups of the group buys: the second member's open one, the first member's succeeded and failed ones. */
+  openGroup: 41,
+  succeededGroup: 42,
+  failedGroup: 43,
 } as const
 
 /** Someone of the demo data who is only a member of chat groups: they have no password and never sign in. */

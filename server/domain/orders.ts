@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { Db, Reply } from '../feature'
 import { credit, formatAmount, type Entry } from './money'
+import { marketPurchasePaid } from './rural-market'
 
 /**
  * The members' orders and coupons. Every amount is in fen (tokens in
@@ -58,8 +59,8 @@ CREATE TABLE coupons (
 );
 CREATE INDEX coupons_by_member ON coupons (member_id, shop);`
 
-/** What an order came from: the mall's cart, the rural shop's, a water purifier's purchase. */
-export const ORDER_TYPE = { mall: 1, rural: 7, purifier: 9 } as const
+/** What an order came from: the mall's cart, the rural shop's, a bulk buy or a group buy of the rural shop, a water purifier's purchase. */
+export const ORDER_TYPE = { mall: 1, rural: 7, bulkBuy: 5, groupBuy: 6, purifier: 9 } as const
 
 /** The token-ledger row of what a purifier's purchase gives once it is paid. */
 export const PURIFIER_GIFT_ENTRY: Entry = { reason: '购买净水器赠送', kind: 'order' }
@@ -203,15 +204,16 @@ export function createOrder(db: Db, order: NewOrder, now = Date.now()): OrderRow
 /**
  * Marks an unpaid order paid; false (and nothing changes) when it is paid
  * already. An order kind with a step of its own once paid runs it here: a
- * purifier's purchase gives the member its tokens.
+ * purifier's purchase gives the member its tokens; the purchase of a market
+ * item counts its portions or its seat, and an order whose portions or seat
+ * went to others meanwhile is not paid either (false).
  */
 export function payOrder(db: Db, orderId: number, now = Date.now()): boolean {
+  const unpaid = db.prepare('SELECT 1 FROM orders WHERE id = ? AND state = ?').get(orderId, ORDER_STATE.unpaid)
+  if (!unpaid || !marketPurchasePaid(db, orderId, now)) return false
   const paid = db
-    .prepare(
-      'UPDATE orders SET state = ?, paid_at = ?, pay_token_hash = NULL WHERE id = ? AND state = ? RETURNING member_id, order_type, gift',
-    )
-    .get(ORDER_STATE.paid, now, orderId, ORDER_STATE.unpaid) as { member_id: number; order_type: number; gift: number } | undefined
-  if (!paid) return false
+    .prepare('UPDATE orders SET state = ?, paid_at = ?, pay_token_hash = NULL WHERE id = ? RETURNING member_id, order_type, gift')
+    .get(ORDER_STATE.paid, now, orderId) as { member_id: number; order_type: number; gift: number }
   if (paid.order_type === ORDER_TYPE.purifier && paid.gift > 0) credit(db, paid.member_id, 'token', paid.gift, PURIFIER_GIFT_ENTRY, now)
   return true
 }

@@ -477,9 +477,21 @@ function cartReply(db: Db, shop: Shop, memberId: number): Reply {
 
 /** Why a choice of options cannot go into the cart, or null when it can. */
 function choiceProblem(db: Db, productId: number, firstId: number, secondId: number): string | null {
-  const first = optionsOf(db, productId, 1)
+  return optionChoiceProblem(optionsOf(db, productId, 1), optionsOf(db, productId, 2), firstId, secondId)
+}
+
+/**
+ * Why a choice of options (0: none on that level) does not fit the levels of
+ * a product or item, or null when it does: every level it has needs an
+ * option of its own, and a second-level option one that goes with the first.
+ */
+export function optionChoiceProblem(
+  first: { id: number }[],
+  second: { id: number; under_id: number | null }[],
+  firstId: number,
+  secondId: number,
+): string | null {
   if (first.length ? !first.some((o) => o.id === firstId) : firstId !== 0) return firstId === 0 ? '请选择商品规格' : '商品规格不存在'
-  const second = optionsOf(db, productId, 2)
   if (!second.length) return secondId === 0 ? null : '商品规格不存在'
   if (secondId === 0) return '请选择商品规格'
   const chosen = second.find((o) => o.id === secondId)

@@ -33,7 +33,9 @@ import { storeProducts } from './store/products'
 import { storeOrder } from './store/order'
 import { seckill } from './store/seckill'
 import { storeCart } from './store/shopcart'
+import { bulkBuy } from './three_rural/bulk-buy'
 import { farmer } from './three_rural/farmer'
+import { groupBuy } from './three_rural/group-buy'
 import { ruralProductLists } from './three_rural/product'
 import { ruralProducts } from './three_rural/products'
 import { ruralOrder } from './three_rural/order'
@@ -78,6 +80,8 @@ export const FEATURES: Feature[] = [
   ruralCart,
   ruralOrder,
   farmer,
+  bulkBuy,
+  groupBuy,
   account,
   paymentStandIn,
   storeProductLists,

@@ -40,7 +40,7 @@ describe('the home page', () => {
 
     // The pop-up set was seen on the first start already; the banner's pictures come from the seed data.
     const banner = page.locator(`${HOME} .banner__picture`)
-    await expect.poll(() => banner.count()).toBe(3)
+    await expect.poll(() => banner.count()).toBe(4)
     await page.waitForFunction(
       (home) =>
         [...document.querySelectorAll<HTMLImageElement>(`${home} .banner__picture`)].every((img) => img.complete && img.naturalWidth > 0),
@@ -138,7 +138,7 @@ describe('the home window as a new user meets it', () => {
     await signIn(page)
     await page.reload()
     const home = page.locator(HOME)
-    await expect.poll(() => home.locator('.banner__picture').count()).toBe(3)
+    await expect.poll(() => home.locator('.banner__picture').count()).toBe(4)
     // The third picture carries a link to a web page (link type 9).
     await home.locator('.banner__picture[src="/seed/banner-3.png"]').dispatchEvent('click')
     // The sandboxed frame changes process when it loads: it is found by its address.

@@ -10,7 +10,7 @@ describe('a fresh start', () => {
     const home = page.locator(windowSelector('mmindex'))
     expect(await home.isVisible()).toBe(false)
     // Made while the window is hidden, the banner has its pictures before it is first seen.
-    await expect.poll(() => home.locator('.banner__picture').count()).toBe(3)
+    await expect.poll(() => home.locator('.banner__picture').count()).toBe(4)
 
     // The pictures advance by themselves every two seconds; a tap counts only on the last one.
     expect(await slider.getAttribute('data-current')).toBe('0')

@@ -4,7 +4,7 @@ import { testServer } from '../../testing'
 
 describe('the home page’s picture slots', () => {
   it.each([
-    [16, 3],
+    [16, 4],
     [14, 1],
   ])('slot %i holds %i pictures of a named set, each served with the seed data', async (cateid, count) => {
     const server = testServer()

@@ -17,6 +17,13 @@ export const homePictures: Feature = {
       { editorc_img: seedPicture('banner-1.png'), editorc_urltype: 4, editorc_eid: DEMO_IDS.bannerProduct, editorc_url: '' },
       { editorc_img: seedPicture('banner-2.png'), editorc_urltype: 10 },
       { editorc_img: seedPicture('banner-3.png'), editorc_urltype: 9, editorc_url: DEMO_PAGES.campaign },
+      // The bulk buy's page takes the item as target id and its product as the link text.
+      {
+        editorc_img: seedPicture('banner-bulk.svg'),
+        editorc_urltype: 17,
+        editorc_eid: DEMO_IDS.runningBulkBuy,
+        editorc_url: String(DEMO_IDS.popupProduct),
+      },
     ])
     seedPictureSlot(db, POPUP_SLOT, 'popup-2024-autumn', [
       { editorc_img: seedPicture('popup-1.png'), editorc_urltype: 2, editorc_eid: DEMO_IDS.popupProduct, editorc_url: '' },

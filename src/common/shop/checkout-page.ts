@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { latestWins } from '../latest-wins'
-import { overlayWhile } from '../overlay-box'
 import { defineScreen } from '../page'
 import { paymentHandOff } from '../payment/hand-off'
 import { checkoutAddress, type AddressBlockState } from './checkout-address'
+import { checkoutPay } from './checkout-pay'
 import CheckoutView from './CheckoutView.vue'
 import { shopPath, type ShopConfig } from './config'
 import { cartLinesOf, checkoutTotalsOf, type CartLine, type CheckoutTotals } from './records'
@@ -11,11 +11,8 @@ import { cartLinesOf, checkoutTotalsOf, type CartLine, type CheckoutTotals } fro
 /** The key of the totals load in the checkout's latest-request guard. */
 const TOTALS_LOAD = 'totals'
 
-/** The pay types a checkout offers: Alipay (at start) and the cash wallet. */
-type PayType = 2 | 3
-
-/** The checkout's view model: the address block, the selected lines, the totals, the pay type and the cash-wallet box. */
-export type CheckoutDate = { address: AddressBlockState; items: CartLine[]; paytype: PayType; paybox: 0 | 1 } & CheckoutTotals
+/** The checkout's view model: the address block, the selected lines and the totals. */
+export type CheckoutDate = { address: AddressBlockState; items: CartLine[] } & CheckoutTotals
 
 /**
  * A shop's checkout: the delivery address, the lines selected in the cart
@@ -40,20 +37,14 @@ export function checkoutScreen(shop: ShopConfig) {
       const productdate = reactive<CheckoutDate>({
         address: address.state,
         items: [],
-        paytype: 2,
-        paybox: 0,
         ...checkoutTotalsOf({}),
       })
-      overlayWhile(
-        ctx.overlays,
-        () => productdate.paybox === 1,
-        () => (productdate.paybox = 0),
-      )
       const handOff = paymentHandOff(ctx, {
         ...shop.checkout.payment,
         // No address yet: the order goes with 0, and the server answers it.
-        fields: () => ({ addressid: address.id ?? 0, payflag: productdate.paytype }),
+        fields: () => ({ addressid: address.id ?? 0, payflag: paying.pay.paytype }),
       })
+      const paying = checkoutPay(ctx, handOff)
 
       function get_shopcart_info(): void {
         loads.call(
@@ -64,26 +55,12 @@ export function checkoutScreen(shop: ShopConfig) {
         )
       }
 
-      function get_pay_id(payType: number): void {
-        if (handOff.busy || (payType !== 2 && payType !== 3)) return
-        productdate.paytype = payType
-      }
-
-      /** 1: "支付" (the cash wallet asks first); 2: the box hides; 3: "确定" in the box, which stays. */
-      function sn_showpaymsgbox(step: number): void {
-        if (step === 2) productdate.paybox = 0
-        else if (handOff.busy) return
-        else if (step === 1 && productdate.paytype === 3) productdate.paybox = 1
-        else if (step === 1 || step === 3) handOff.submit()
-      }
-
       return {
-        model: { productdate, shop },
+        model: { productdate, pay: paying.pay, shop },
         actions: {
           ...address.actions,
           get_shopcart_info,
-          get_pay_id,
-          sn_showpaymsgbox,
+          ...paying.actions,
           post_shop_orderadd: handOff.submit,
           getwxpayservice: handOff.getwxpayservice,
           getalipay: handOff.getalipay,

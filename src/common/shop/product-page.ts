@@ -2,61 +2,33 @@ import { reactive } from 'vue'
 import { send_broadcast } from '../broadcast'
 import { callServer } from '../call'
 import { inFlightGuard } from '../in-flight'
-import { latestWins } from '../latest-wins'
 import { overlayWhile } from '../overlay-box'
 import { defineScreen } from '../page'
-import { numberOf, text } from '../record'
+import { text } from '../record'
 import { serviceBox } from '../service-box/service-box'
 import { openSignIn } from '../sign-in'
 import { shopPath, type ShopConfig } from './config'
 import { openCart } from './open-cart'
 import ProductView from './ProductView.vue'
 import { recordMedia } from './record-media'
-import {
-  chainRecordsOf,
-  commentsOf,
-  isEmptyProduct,
-  productOf,
-  secondGroupOf,
-  type ChainRecord,
-  type CommentRecord,
-  type ProductRecord,
-  type SecondSkuGroup,
-} from './records'
+import { chainRecordsOf, commentsOf, isEmptyProduct, productOf, type ChainRecord, type CommentRecord, type ProductRecord } from './records'
+import { emptySkuChoice, skuChoice, type SkuChoiceState } from './sku-choice'
 
 /** The product page's view model. */
-export interface ProductDate {
+export interface ProductDate extends SkuChoiceState {
   /** The product id the page was opened with. */
   productid: string | number
   items: ProductRecord
-  /** The second level last received. */
-  towsuk: SecondSkuGroup
   commentinfo: CommentRecord[]
   commentnum: string
   commentlv: string
   cartallnum: string
-  /** The chosen first-level and second-level option ids (0 none). */
-  chooseskuid: number
-  twoskuid: number
-  chooseskunum: number
-  /** The price and the offset or gift of the option tapped last. */
-  chooseskusaleprice: string
-  skudikouprice: string
   /** Rural: the latest traceability record. */
   procochain: ChainRecord[]
   /** 1 while the SKU sheet is shown. */
   skubox: number
   /** The product is gone: the not-found box. */
   notfound: boolean
-}
-
-/** The option a sheet element stands for, as its attributes carry it. */
-function optionOf(element: HTMLElement) {
-  return {
-    id: numberOf(element.getAttribute('sku-id')),
-    price: element.getAttribute('sku-saleprice') ?? '',
-    figure: element.getAttribute('sku-dikouprice') ?? '',
-  }
 }
 
 /** The product page of a shop: pictures, price, reviews, details, the SKU sheet and the cart. */
@@ -70,26 +42,21 @@ export function productScreen(shop: ShopConfig) {
       const productid = ctx.params.EventID ?? ''
       const productdate = reactive<ProductDate>({
         productid,
+        ...emptySkuChoice(),
         items: productOf(null),
-        towsuk: secondGroupOf(null),
         commentinfo: [],
         commentnum: '0',
         commentlv: '0',
         cartallnum: '0',
-        chooseskuid: 0,
-        twoskuid: 0,
-        chooseskunum: 1,
-        chooseskusaleprice: '0',
-        skudikouprice: '0',
         procochain: [],
         skubox: 0,
         notfound: false,
       })
       const service = serviceBox(ctx)
       const media = recordMedia(ctx)
-      const latest = latestWins(platform)
       const adding = inFlightGuard(platform)
       const productPath = shopPath(shop, 'query', 'product')
+      const sku = skuChoice(platform, productPath, productid, productdate)
 
       function closeskubox(n: number): void {
         productdate.skubox = n === 2 ? 1 : 0
@@ -105,20 +72,6 @@ export function productScreen(shop: ShopConfig) {
         () => service.actions.showkfbox(0),
       )
 
-      /** The second level for a first-level choice; a reply for a choice the user has left is dropped. */
-      function get_product_skuprice(skuoneid: number): void {
-        latest.call(
-          'second level',
-          productPath,
-          { type: 'product_skuprice', productid, skuoneid },
-          {
-            ok: (reply) => {
-              productdate.towsuk = secondGroupOf(reply.resultmsg)
-            },
-          },
-        )
-      }
-
       function get_product_info(): void {
         callServer(
           platform,
@@ -128,7 +81,7 @@ export function productScreen(shop: ShopConfig) {
             ok: (reply) => {
               productdate.notfound = isEmptyProduct(reply.resultmsg)
               productdate.items = productOf(reply.resultmsg)
-              get_product_skuprice(0)
+              sku.get_product_skuprice(0)
             },
           },
         )
@@ -176,25 +129,6 @@ export function productScreen(shop: ShopConfig) {
         )
       }
 
-      /** An option tapped on the first level (0) or the second (1). */
-      function closeskuid(element: HTMLElement, level: number): void {
-        const option = optionOf(element)
-        productdate.chooseskusaleprice = option.price
-        productdate.skudikouprice = option.figure
-        if (level === 0) {
-          productdate.chooseskuid = option.id
-          productdate.twoskuid = 0
-          get_product_skuprice(option.id)
-        } else {
-          productdate.twoskuid = option.id
-        }
-      }
-
-      function closeskunum(n: number): void {
-        if (n === 1) productdate.chooseskunum = Math.max(1, productdate.chooseskunum - 1)
-        else productdate.chooseskunum++
-      }
-
       /** Adds the choice to the cart (1) or buys it at once (2), which adds it and opens the cart; one add per tap. */
       function post_shopcart_add(mode: number): void {
         const request = {
@@ -220,8 +154,8 @@ export function productScreen(shop: ShopConfig) {
         model: { productdate, kfbox: service.kfbox, shop },
         actions: {
           closeskubox,
-          closeskuid,
-          closeskunum,
+          closeskuid: sku.closeskuid,
+          closeskunum: sku.closeskunum,
           post_shopcart_add,
           ...service.actions,
           ...media,

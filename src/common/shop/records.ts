@@ -20,9 +20,10 @@ export interface SkuOption {
   /** Mall: the price with this option; its token offset. */
   pro_sku_price: string
   pro_sku_dikouprice: string
-  /** Rural: the selling price with this option; the food coupons it gives. */
+  /** Rural: the selling price with this option; the food coupons it gives (with a group buy's option, `pro_sku_jlliangpiao`). */
   pro_sku_saleprice: string
   pro_sku_givelpnum: string
+  pro_sku_jlliangpiao: string
 }
 
 /** A first-level group of options, as `product_skuarray` holds them. */
@@ -128,6 +129,7 @@ export function skuOptionOf(item: Fields): SkuOption {
     pro_sku_dikouprice: text(item.pro_sku_dikouprice),
     pro_sku_saleprice: text(item.pro_sku_saleprice),
     pro_sku_givelpnum: text(item.pro_sku_givelpnum),
+    pro_sku_jlliangpiao: text(item.pro_sku_jlliangpiao),
   }
 }
 
