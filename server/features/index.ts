@@ -35,6 +35,7 @@ import { seckill } from './store/seckill'
 import { storeCart } from './store/shopcart'
 import { bulkBuy } from './three_rural/bulk-buy'
 import { farmer } from './three_rural/farmer'
+import { fund } from './three_rural/fund'
 import { groupBuy } from './three_rural/group-buy'
 import { ruralProductLists } from './three_rural/product'
 import { ruralProducts } from './three_rural/products'
@@ -89,4 +90,5 @@ export const FEATURES: Feature[] = [
   mallPictures,
   seckill,
   auction,
+  fund,
 ]
