@@ -48,7 +48,7 @@ describe('the bulk-buy votes', () => {
     const cookie = server.signIn(SECOND.id)
     const vote = async (id: number, jctpflag: unknown) =>
       (await server.call(VOTES_CHANGE, { type: 'comining_tpprooper', jctpproid: id, jctpflag }, cookie)).reply
-    const supporters = async (id: number) => (await item(server, id, cookie)).jctppro_supunum
+    const supporters = async (id: number) => (await item(server, id, cookie)).jctppro_supunum as number
 
     const [open, voted] = [await supporters(OPEN), await supporters(VOTED)]
     expect(await vote(OPEN, 1)).toEqual({ errmsg: 'ok', resultmsg: VOTE_THANKS[1] })
