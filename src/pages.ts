@@ -83,4 +83,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/my_ordersl': () => import('./personal/my_ordersl/page'),
   'html/personal/pinglun_huifu': () => import('./personal/pinglun_huifu/page'),
   'html/personal/logistics': () => import('./personal/logistics/page'),
+  'html/three_rural/index': () => import('./three_rural/index/page'),
+  'html/three_rural/gather_pro_will': () => import('./three_rural/gather_pro_will/page'),
+  'html/three_rural/gather_pro_will_details': () => import('./three_rural/gather_pro_will_details/page'),
 }

@@ -35,11 +35,15 @@ import { storeOrder } from './store/order'
 import { seckill } from './store/seckill'
 import { storeCart } from './store/shopcart'
 import { bulkBuy } from './three_rural/bulk-buy'
+import { bulkVotes } from './three_rural/bulk-votes'
+import { ruralEditor } from './three_rural/editor'
 import { farmer } from './three_rural/farmer'
+import { fund } from './three_rural/fund'
 import { groupBuy } from './three_rural/group-buy'
 import { ruralProductLists } from './three_rural/product'
 import { ruralProducts } from './three_rural/products'
 import { ruralOrder } from './three_rural/order'
+import { ruralPictures } from './three_rural/rural-pictures'
 import { ruralCart } from './three_rural/shopcart'
 
 /**
@@ -91,4 +95,8 @@ export const FEATURES: Feature[] = [
   seckill,
   auction,
   orders,
+  fund,
+  ruralPictures,
+  ruralEditor,
+  bulkVotes,
 ]
