@@ -1,19 +1,109 @@
-import { placeBid, settleAuctions, type AuctionRow } from '../../domain/auctions'
+import {
+  AUCTION_STATE,
+  auctionEntry,
+  auctionRow,
+  BIDS_PER_MEMBER,
+  bidProblem,
+  highestBid,
+  markClaimed,
+  placeBid,
+  settleAuctions,
+  type AuctionRow,
+} from '../../domain/auctions'
 import { DEMO_MEMBERS } from '../../domain/demo'
-import { demoSchedule, marketItemRecord, type MarketPhase } from '../../domain/market'
-import { credit, type Entry } from '../../domain/money'
-import { DAY_MS } from '../../domain/time'
-import { text, whole, type Db, type Feature } from '../../feature'
+import { anchorSchedules, demoSchedule, marketItemRecord, reanchorSchedules, type MarketPhase } from '../../domain/market'
+import { credit, formatAmount, parseAmount, type Entry } from '../../domain/money'
+import { ORDER_TYPE } from '../../domain/orders'
+import { displayTime, DAY_MS } from '../../domain/time'
+import { tokenOrder } from '../../domain/token-orders'
+import { text, whole, type Db, type Feature, type Reply } from '../../feature'
+import { memberAddress } from '../personal/addresses'
 import { seedPicture } from '../public/seed-pictures'
 
 const PATH = 'dhshop_json_postdata_func/auction/'
+const CHANGE_PATH = 'dhshop_json_updata_func/auction/'
+
+const NOT_FOUND: Reply = { errmsg: '竞拍商品不存在' }
+const ANCHOR = 'auction'
 
 /** The server's label of an auction's phase. */
 const STATE_NAMES: Record<MarketPhase, string> = { upcoming: '即将开始', running: '竞拍中', ended: '已结束' }
 
-/** An auction as the lists receive it, its counters from the clock at `now`. */
-export function auctionRecord(row: AuctionRow, now: number) {
-  return marketItemRecord(row, STATE_NAMES, now)
+const bidCount = (db: Db, auctionId: number) =>
+  (db.prepare('SELECT COUNT(*) AS n FROM auction_bids WHERE auction_id = ?').get(auctionId) as { n: number }).n
+
+/** An auction as the lists receive it, its counters from the clock at `now`, with the number of bids so far. */
+export function auctionRecord(db: Db, row: AuctionRow, now: number) {
+  return { ...marketItemRecord(row, STATE_NAMES, now), promar_chujianum: bidCount(db, row.id) }
+}
+
+/**
+ * An auction as its page and the claim receive it: the highest bid, and the
+ * member's own bid and bids left (none and all for a visitor). For the
+ * member who won it, the price in tokens is what they won it at.
+ */
+function auctionDetail(db: Db, row: AuctionRow, memberId: number | null, now: number) {
+  const entry = memberId === null ? undefined : auctionEntry(db, row.id, memberId)
+  const record = auctionRecord(db, row, now)
+  return {
+    ...record,
+    promar_exchangenum: entry?.auction_state === AUCTION_STATE.won ? formatAmount('token', entry.best_bid) : record.promar_exchangenum,
+    promar_auction_maxqvnum: formatAmount('token', highestBid(db, row.id)),
+    promar_auctionqvnum: formatAmount('token', entry?.best_bid ?? 0),
+    promar_syauctionnum: BIDS_PER_MEMBER - (entry?.bid_count ?? 0),
+  }
+}
+
+/** The auction a request names by `auctionid`, after every ended auction was settled. */
+function requestedAuction(db: Db, body: Record<string, unknown>, now: number): AuctionRow | undefined {
+  settleAuctions(db, now)
+  return auctionRow(db, whole(body, 'auctionid'))
+}
+
+function bid(db: Db, body: Record<string, unknown>, memberId: number): Reply {
+  const now = Date.now()
+  const auction = requestedAuction(db, body, now)
+  if (!auction) return NOT_FOUND
+  const amount = parseAmount('token', text(body, 'auctionqvnum'))
+  const problem = bidProblem(db, auction, memberId, amount, now)
+  if (problem || amount === null) return { errmsg: problem ?? '请输入正确的出价澄晶数量' }
+  if (!placeBid(db, auction, memberId, amount, now)) return { errmsg: '澄晶不足' }
+  return { errmsg: 'ok', resultmsg: '出价成功' }
+}
+
+function claim(db: Db, body: Record<string, unknown>, memberId: number): Reply {
+  const now = Date.now()
+  const auction = requestedAuction(db, body, now)
+  if (!auction) return NOT_FOUND
+  const entry = auctionEntry(db, auction.id, memberId)
+  if (entry?.auction_state !== AUCTION_STATE.won) return { errmsg: '您未拍得该竞拍商品' }
+  if (entry.auction_flag !== 1) return { errmsg: '该竞拍商品已提交订单' }
+  const addressId = whole(body, 'addressid')
+  if (!addressId) return { errmsg: '请选择收货地址' }
+  const address = memberAddress(db, memberId, addressId)
+  if (!address) return { errmsg: '收货地址不存在' }
+  const order = tokenOrder(
+    db,
+    {
+      memberId,
+      orderType: ORDER_TYPE.auction,
+      address,
+      line: {
+        productId: auction.id,
+        title: auction.title,
+        cover: auction.cover,
+        optionTitle: '',
+        price: auction.price,
+        offset: 0,
+        gift: 0,
+        quantity: auction.quantity,
+      },
+      tokens: entry.best_bid,
+    },
+    now,
+  )
+  markClaimed(db, auction.id, memberId, order.id)
+  return { errmsg: 'ok', resultmsg: '竞拍商品订单提交成功' }
 }
 
 /** The demo auctions: one upcoming, one running, one the first demo member won (awaiting an address) and one they lost. */
@@ -31,7 +121,7 @@ const DEMO: (Omit<AuctionRow, 'starts_at' | 'ends_at' | 'settled'> & { phase: Ma
     introduce: '宜兴原矿紫泥，一壶一证',
     content: '<p>容量 220ml，附收藏证书。</p>',
     price: 980_00,
-    tokens: 1000_00,
+    tokens: 2000_00,
     quantity: 1,
   },
   {
@@ -148,7 +238,21 @@ const LIST_ORDER = `
 export const auction: Feature = {
   name: 'store-auction',
   seed(db) {
-    seedAuctions(db, Date.now())
+    const now = Date.now()
+    seedAuctions(db, now)
+    anchorSchedules(db, ANCHOR, now)
+  },
+  start(db) {
+    const shift = reanchorSchedules(db, ANCHOR, Date.now())
+    if (!shift) return
+    // Settled auctions stay where they ended; the others move along with their bids.
+    db.prepare('UPDATE auction_items SET starts_at = starts_at + ?, ends_at = ends_at + ? WHERE settled = 0').run(shift, shift)
+    db.prepare(
+      'UPDATE auction_bids SET created_at = created_at + ? WHERE auction_id IN (SELECT id FROM auction_items WHERE settled = 0)',
+    ).run(shift)
+    db.prepare(
+      'UPDATE auction_entries SET best_bid_at = best_bid_at + ? WHERE auction_id IN (SELECT id FROM auction_items WHERE settled = 0)',
+    ).run(shift)
   },
   operations: [
     {
@@ -159,11 +263,59 @@ export const auction: Feature = {
         const now = Date.now()
         const limit = whole(body, 'limitnum')
         if (text(body, 'limitnum') !== '' && (limit === null || limit < 1)) return { errmsg: '参数错误' }
+        settleAuctions(db, now)
         const rows = db
           .prepare(`SELECT * FROM auction_items ORDER BY ${LIST_ORDER} LIMIT @limit`)
           .all({ now, limit: limit ?? -1 }) as AuctionRow[]
-        return { errmsg: 'ok', resultmsg: { array_len: rows.length, product_array: rows.map((row) => auctionRecord(row, now)) } }
+        return { errmsg: 'ok', resultmsg: { array_len: rows.length, product_array: rows.map((row) => auctionRecord(db, row, now)) } }
       },
+    },
+    {
+      path: PATH,
+      type: 'auction_productdata',
+      auth: 'public',
+      handle({ body, db, memberId }) {
+        const now = Date.now()
+        const auction = requestedAuction(db, body, now)
+        return auction ? { errmsg: 'ok', resultmsg: auctionDetail(db, auction, memberId, now) } : NOT_FOUND
+      },
+    },
+    {
+      path: PATH,
+      type: 'auction_offerrecorde',
+      auth: 'member',
+      handle({ body, db }) {
+        const auction = requestedAuction(db, body, Date.now())
+        if (!auction) return NOT_FOUND
+        const shown = whole(body, 'shownum')
+        if (shown === null || shown < 1) return { errmsg: '参数错误' }
+        const rows = db
+          .prepare(
+            `SELECT u.nickname, b.amount, b.created_at FROM auction_bids b JOIN users u ON u.id = b.member_id
+             WHERE b.auction_id = ? ORDER BY b.amount DESC, b.id LIMIT ?`,
+          )
+          .all(auction.id, shown) as { nickname: string; amount: number; created_at: number }[]
+        return {
+          errmsg: 'ok',
+          resultmsg: rows.map((row) => ({
+            user_linkname: row.nickname,
+            auction_time: displayTime(row.created_at),
+            auction_qvnum: formatAmount('token', row.amount),
+          })),
+        }
+      },
+    },
+    {
+      path: CHANGE_PATH,
+      type: 'auction_useradd',
+      auth: 'member',
+      handle: ({ body, db, memberId }) => bid(db, body, memberId),
+    },
+    {
+      path: CHANGE_PATH,
+      type: 'auction_sucess_order',
+      auth: 'member',
+      handle: ({ body, db, memberId }) => claim(db, body, memberId),
     },
   ],
 }
