@@ -166,7 +166,11 @@ export interface OrderRow {
 }
 
 /** Stores an unpaid order with its lines and marks its coupon used; answers the order. */
-export function createOrder(db: Db, order: Omit<NewOrder, 'payType'> & { payType: PayType | typeof TOKEN_PAY_TYPE }, now = Date.now()): OrderRow {
+export function createOrder(
+  db: Db,
+  order: Omit<NewOrder, 'payType'> & { payType: PayType | typeof TOKEN_PAY_TYPE },
+  now = Date.now(),
+): OrderRow {
   const { address, figures } = order
   const sn = orderNumber(now)
   const result = db
