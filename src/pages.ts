@@ -80,4 +80,11 @@ export const pages: Record<string, ScreenLoader> = {
   'html/three_rural/product_suyuan': () => import('./three_rural/product_suyuan/page'),
   'html/three_rural/suyuan_user_list': () => import('./three_rural/suyuan_user_list/page'),
   'html/three_rural/monitoring_comment': () => import('./three_rural/monitoring_comment/page'),
+  'html/store/kill_past_list': () => import('./store/kill_past_list/page'),
+  'html/store/kill_details': () => import('./store/kill_details/page'),
+  'html/store/affrim_kill': () => import('./store/affrim_kill/page'),
+  'html/store/auc_past_list': () => import('./store/auc_past_list/page'),
+  'html/store/auction_details': () => import('./store/auction_details/page'),
+  'html/store/auction_rule': () => import('./store/auction_rule/page'),
+  'html/personal/affrim_auc': () => import('./personal/affrim_auc/page'),
 }
