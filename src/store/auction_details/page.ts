@@ -42,7 +42,11 @@ export default defineScreen({
       bidbox: 0,
       bidtext: '',
     })
-    const InitTime = itemCountdown(platform.clock, () => au_producdate.items, () => get_auction_productdata())
+    const InitTime = itemCountdown(
+      platform.clock,
+      () => au_producdate.items,
+      () => get_auction_productdata(),
+    )
     const bidding = inFlightGuard(platform)
     const signIn = () => openSignIn(ctx, { opener: 'nonview', closeSelf: true })
     let endPull = () => {}

@@ -24,13 +24,9 @@ describe('the flash-sale page', () => {
     expect(sim.http.expect('seckill_productdata').json).toEqual({ type: 'seckill_productdata', productid: '502' })
     sim.http.expect('seckill_productdata').respond(200, ok(flashItem()))
     await sim.settle()
-    expect(textsOf(sim, '.item-page__left, .item-page__title, .item-page__introduce, .item-page__price, .item-page__details-title')).toEqual([
-      '剩余：50盒',
-      '野生蓝莓果干 200g',
-      '午场秒杀',
-      '秒杀价: 18.80',
-      '产品详情',
-    ])
+    expect(
+      textsOf(sim, '.item-page__left, .item-page__title, .item-page__introduce, .item-page__price, .item-page__details-title'),
+    ).toEqual(['剩余：50盒', '野生蓝莓果干 200g', '午场秒杀', '秒杀价: 18.80', '产品详情'])
     expect(countdown(sim)).toBe('距结束：00天01:00:00')
     expect(sim.top().content.querySelectorAll('.carousel__item')).toHaveLength(2)
     expect(sim.top().content.querySelector('.carousel__dots')).toBeNull()
