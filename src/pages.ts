@@ -87,4 +87,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/store/auction_details': () => import('./store/auction_details/page'),
   'html/store/auction_rule': () => import('./store/auction_rule/page'),
   'html/personal/affrim_auc': () => import('./personal/affrim_auc/page'),
+  'html/personal/my_ordersl': () => import('./personal/my_ordersl/page'),
+  'html/personal/pinglun_huifu': () => import('./personal/pinglun_huifu/page'),
+  'html/personal/logistics': () => import('./personal/logistics/page'),
 }

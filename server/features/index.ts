@@ -10,6 +10,7 @@ import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
 import { messages } from './personal/messages'
+import { orders } from './personal/orders'
 import { payout } from './personal/payout'
 import { profile } from './personal/profile'
 import { tabPictures } from './personal/tab-pictures'
@@ -89,4 +90,5 @@ export const FEATURES: Feature[] = [
   mallPictures,
   seckill,
   auction,
+  orders,
 ]
