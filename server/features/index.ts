@@ -12,6 +12,7 @@ import { ecology } from './personal/ecology'
 import { messages } from './personal/messages'
 import { payout } from './personal/payout'
 import { profile } from './personal/profile'
+import { saleOrders } from './personal/sale-orders'
 import { tabPictures } from './personal/tab-pictures'
 import { tasks } from './personal/tasks'
 import { accounts } from './public/accounts'
@@ -89,4 +90,5 @@ export const FEATURES: Feature[] = [
   mallPictures,
   seckill,
   auction,
+  saleOrders,
 ]

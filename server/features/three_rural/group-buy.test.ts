@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_IDS } from '../../domain/demo'
 import { testServer } from '../../testing'
+import { DEMO_OWN_OPEN_GROUP } from '../personal/sale-orders'
 
 const QUERY = 'snshop_json_postdata_func/assemble/'
 const [PORK, HONEY] = DEMO_IDS.groupBuys
@@ -27,8 +28,11 @@ describe('the group buys', () => {
     const { reply } = await server.call(QUERY, { type: 'assemble_startuser', productid: PORK, limitnum: 5 })
     expect(reply).toMatchObject({
       errmsg: 'ok',
-      ptopenusernum: 1,
-      resultmsg: [{ assem_id: DEMO_IDS.openGroup, assem_synum: 3, assem_state: 2, assem_uheadimg: '/seed/avatar-default.svg' }],
+      ptopenusernum: 2,
+      resultmsg: [
+        { assem_id: DEMO_IDS.openGroup, assem_synum: 3, assem_state: 2, assem_uheadimg: '/seed/avatar-default.svg' },
+        { assem_id: DEMO_OWN_OPEN_GROUP, assem_synum: 3, assem_state: 2 },
+      ],
     })
     expect((await server.call(QUERY, { type: 'assemble_startuser', productid: HONEY, limitnum: 5 })).reply).toMatchObject({
       resultmsg: [],

@@ -1,0 +1,376 @@
+import { DEMO_IDS, DEMO_MEMBERS } from '../../domain/demo'
+import { formatAmount } from '../../domain/money'
+import { createOrder, ORDER_STATE, ORDER_TYPE, PAY_TYPE, type OrderAddress, type OrderLine } from '../../domain/orders'
+import { seedMarketItems, TEAM_STATE } from '../../domain/rural-market'
+import { displayTime } from '../../domain/time'
+import { whole, type Db, type Feature } from '../../feature'
+import { seedPicture } from '../public/seed-pictures'
+
+const ORDER_QUERY = 'json_postdata_func/order/'
+const TRIAL_QUERY = 'dhshop_json_postdata_func/tryoutgoods/'
+
+const HOUR = 3600_000
+const DAY = 24 * HOUR
+
+const yuan = (fen: number) => formatAmount('cash', fen)
+
+/** A bulk buy's state: failed (ended short of its portions), running, succeeded (every portion sold). */
+export const BULK_STATE = { failed: 1, running: 2, succeeded: 3 } as const
+
+/** The bulk-buy state of an item `i` at `@now`: full is a success, ended short of full a failure. */
+const BULK_STATE_SQL = `CASE WHEN i.sold >= i.size THEN ${BULK_STATE.succeeded} WHEN i.ends_at <= @now THEN ${BULK_STATE.failed} ELSE ${BULK_STATE.running} END`
+
+/**
+ * A trial application's state: under review, refused, accepted; every state
+ * above `accepted` is a later step of an accepted one. The list's tabs count
+ * otherwise: 1 under review, 2 accepted, 3 refused.
+ */
+export const TRIAL_STATE = { reviewing: 2, refused: 3, accepted: 4 } as const
+
+/** The application states each tab of the trial list shows. */
+const TRIAL_TABS: Record<number, string> = {
+  1: `a.state = ${TRIAL_STATE.reviewing}`,
+  2: `a.state > ${TRIAL_STATE.refused}`,
+  3: `a.state = ${TRIAL_STATE.refused}`,
+}
+
+/** The demo data's bulk buys that have ended: one that sold every portion, one that fell short. */
+export const DEMO_ENDED_BULK_BUYS = { succeeded: 3003, failed: 3004 } as const
+/** The first member's own open group of the pork. */
+export const DEMO_OWN_OPEN_GROUP = 44
+
+/** An order row with its one line, as the group-buy and bulk-buy lists read it. */
+interface SaleOrderRow {
+  order_sn: string
+  created_at: number
+  to_pay: number
+  products_total: number
+  cover: string
+  title: string
+  option_title: string
+  quantity: number
+}
+
+/** The columns of a market order `o` with its one line `l`. */
+const SALE_ORDER_COLUMNS = 'o.order_sn, o.created_at, o.to_pay, o.products_total, l.cover, l.title, l.option_title, l.quantity'
+/** A paid order `o` of the member's with its first line `l`, bought through a market item `i` (`p` the purchase). */
+const SALE_ORDER_FROM = `
+FROM rural_market_orders p
+JOIN orders o ON o.id = p.order_id
+JOIN rural_market_items i ON i.id = p.item_id
+JOIN order_lines l ON l.id = (SELECT MIN(id) FROM order_lines WHERE order_id = o.id)`
+const SALE_ORDER_ORDER = 'ORDER BY o.created_at DESC, o.id DESC'
+
+/** The order fields and the flattened line every group-buy and bulk-buy row carries. */
+function saleOrderRecord(row: SaleOrderRow) {
+  return {
+    order_sn: row.order_sn,
+    order_addtime: displayTime(row.created_at),
+    order_payprice: yuan(row.to_pay),
+    order_price: yuan(row.products_total),
+    osub_g_indeximg: row.cover,
+    osub_g_title: row.title,
+    osub_g_skutitle: row.option_title,
+    osub_num: row.quantity,
+  }
+}
+
+/** The delivery address of the demo orders: the member's default one, else a fixed one. */
+function demoAddress(db: Db, memberId: number): OrderAddress {
+  const own = db
+    .prepare(
+      `SELECT recipient, phone, province_code, city_code, county_code, region_names, street FROM addresses
+       WHERE member_id = ? ORDER BY is_default DESC, id LIMIT 1`,
+    )
+    .get(memberId) as OrderAddress | undefined
+  return (
+    own ?? {
+      recipient: '刘芳',
+      phone: DEMO_MEMBERS[1].phone,
+      province_code: '230000',
+      city_code: '230100',
+      county_code: '230102',
+      region_names: '黑龙江省 哈尔滨市 道里区',
+      street: '友谊路88号',
+    }
+  )
+}
+
+interface DemoMarketOrder {
+  memberId: number
+  itemId: number
+  /** The group the order holds a seat of (group buys). */
+  teamId?: number
+  line: Omit<OrderLine, 'offset'>
+  coupon?: number
+  placedAt: number
+}
+
+/** A paid order of a market item, with its purchase; a group buy's seat points at it. */
+function seedMarketOrder(db: Db, order: DemoMarketOrder): void {
+  const productsTotal = order.line.price * order.line.quantity
+  const coupon = order.coupon ? { id: 0, title: '满30减3', amount: order.coupon, threshold: 30_00 } : null
+  const stored = createOrder(
+    db,
+    {
+      memberId: order.memberId,
+      orderType: order.teamId === undefined ? ORDER_TYPE.bulkBuy : ORDER_TYPE.groupBuy,
+      payType: PAY_TYPE.alipay,
+      address: demoAddress(db, order.memberId),
+      lines: [{ ...order.line, offset: 0 }],
+      figures: {
+        productsTotal,
+        coupon,
+        tokens: 0,
+        agentDiscount: 0,
+        freight: 0,
+        toPay: productsTotal - (coupon?.amount ?? 0),
+        gift: order.line.gift * order.line.quantity,
+      },
+    },
+    order.placedAt,
+  )
+  db.prepare('UPDATE orders SET state = ?, paid_at = ? WHERE id = ?').run(ORDER_STATE.paid, order.placedAt + 60_000, stored.id)
+  db.prepare('INSERT INTO rural_market_orders (order_id, item_id, quantity, team_id) VALUES (?, ?, ?, ?)').run(
+    stored.id,
+    order.itemId,
+    order.line.quantity,
+    order.teamId ?? null,
+  )
+  if (order.teamId !== undefined)
+    db.prepare('UPDATE group_buy_joins SET order_id = ? WHERE team_id = ? AND member_id = ?').run(stored.id, order.teamId, order.memberId)
+}
+
+/** The two ended bulk buys of the demo data. */
+function seedEndedBulkBuys(db: Db, now: number): void {
+  seedMarketItems(db, [
+    {
+      id: DEMO_ENDED_BULK_BUYS.succeeded,
+      kind: 'bulk',
+      productId: 2004,
+      title: '【会员集采】有机蔬菜套餐',
+      cover: seedPicture('goods-veg.svg'),
+      pictures: [seedPicture('goods-veg.svg')],
+      introduce: '满100份发货',
+      content: '<p>当季有机蔬菜，集采满份统一配送。</p>',
+      price: 49_80,
+      salePrice: 35_80,
+      gift: 2,
+      size: 100,
+      sold: 100,
+      startsAt: now - 20 * DAY,
+      endsAt: now - 6 * DAY,
+      share: { title: '会员集采：有机蔬菜套餐', content: '集采价35.80元，已满份发货', url: 'https://m.example.cn/share/comining/3003' },
+    },
+    {
+      id: DEMO_ENDED_BULK_BUYS.failed,
+      kind: 'bulk',
+      productId: 2003,
+      title: '【会员集采】农家土蜂蜜',
+      cover: seedPicture('goods-honey.svg'),
+      pictures: [seedPicture('goods-honey.svg')],
+      introduce: '满300份发货',
+      content: '<p>山里的百花蜜，集采满份统一发货。</p>',
+      price: 68_00,
+      salePrice: 49_00,
+      gift: 1,
+      size: 300,
+      sold: 86,
+      startsAt: now - 30 * DAY,
+      endsAt: now - 2 * DAY,
+      share: { title: '会员集采：农家土蜂蜜', content: '集采价49.00元', url: 'https://m.example.cn/share/comining/3004' },
+    },
+  ])
+}
+
+/**
+ * The demo members' group-buy and bulk-buy orders: the first member's in
+ * every state of a group (a new open group of the pork of their own beside
+ * the seeded succeeded and failed ones) and of a bulk buy, one without an
+ * option; the second member's in their open group, the succeeded one and
+ * the running bulk buy.
+ */
+function seedSaleOrders(db: Db, now: number): void {
+  const [first, second] = DEMO_MEMBERS.map((member) => member.id)
+  const [pork, honey] = DEMO_IDS.groupBuys
+  seedEndedBulkBuys(db, now)
+  db.prepare('INSERT INTO group_buy_teams (id, item_id, starter_id, state, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    DEMO_OWN_OPEN_GROUP,
+    pork,
+    first,
+    TEAM_STATE.open,
+    now - 2 * HOUR,
+  )
+  db.prepare('INSERT INTO group_buy_joins (team_id, member_id, joined_at) VALUES (?, ?, ?)').run(DEMO_OWN_OPEN_GROUP, first, now - 2 * HOUR)
+
+  const porkLine = {
+    productId: 2005,
+    title: '【4人团】生态黑猪肉',
+    cover: seedPicture('goods-pork.svg'),
+    optionTitle: '五花肉',
+    price: 42_80,
+    gift: 2,
+  }
+  const honeyLine = {
+    productId: 2003,
+    title: '【2人团】农家土蜂蜜',
+    cover: seedPicture('goods-honey.svg'),
+    optionTitle: '',
+    price: 55_00,
+    gift: 1,
+  }
+  const eggsLine = {
+    productId: DEMO_IDS.popupProduct,
+    title: '【会员集采】高山散养土鸡蛋',
+    cover: seedPicture('goods-eggs.svg'),
+    optionTitle: '30枚 礼盒装',
+    price: 52_80,
+    gift: 4,
+  }
+  const orders: DemoMarketOrder[] = [
+    {
+      memberId: first,
+      itemId: pork,
+      teamId: DEMO_OWN_OPEN_GROUP,
+      line: { ...porkLine, quantity: 1 },
+      coupon: 3_00,
+      placedAt: now - 2 * HOUR,
+    },
+    { memberId: first, itemId: honey, teamId: DEMO_IDS.succeededGroup, line: { ...honeyLine, quantity: 2 }, placedAt: now - 4 * DAY },
+    { memberId: first, itemId: pork, teamId: DEMO_IDS.failedGroup, line: { ...porkLine, quantity: 1 }, placedAt: now - 3 * DAY },
+    { memberId: second, itemId: pork, teamId: DEMO_IDS.openGroup, line: { ...porkLine, quantity: 1 }, placedAt: now - 5 * HOUR },
+    {
+      memberId: second,
+      itemId: honey,
+      teamId: DEMO_IDS.succeededGroup,
+      line: { ...honeyLine, quantity: 1 },
+      placedAt: now - 4 * DAY + HOUR,
+    },
+    { memberId: first, itemId: DEMO_IDS.runningBulkBuy, line: { ...eggsLine, quantity: 2 }, coupon: 3_00, placedAt: now - DAY },
+    {
+      memberId: first,
+      itemId: DEMO_ENDED_BULK_BUYS.succeeded,
+      line: {
+        productId: 2004,
+        title: '【会员集采】有机蔬菜套餐',
+        cover: seedPicture('goods-veg.svg'),
+        optionTitle: '',
+        price: 35_80,
+        gift: 2,
+        quantity: 1,
+      },
+      placedAt: now - 10 * DAY,
+    },
+    {
+      memberId: first,
+      itemId: DEMO_ENDED_BULK_BUYS.failed,
+      line: {
+        productId: 2003,
+        title: '【会员集采】农家土蜂蜜',
+        cover: seedPicture('goods-honey.svg'),
+        optionTitle: '',
+        price: 49_00,
+        gift: 1,
+        quantity: 3,
+      },
+      placedAt: now - 12 * DAY,
+    },
+    { memberId: second, itemId: DEMO_IDS.runningBulkBuy, line: { ...eggsLine, quantity: 1 }, placedAt: now - 20 * HOUR },
+  ]
+  for (const order of orders) seedMarketOrder(db, order)
+}
+
+/** The demo members' trial applications of token-mall products. */
+function seedTrials(db: Db, now: number): void {
+  const [first, second] = DEMO_MEMBERS.map((member) => member.id)
+  const insert = db.prepare('INSERT INTO trial_applications (member_id, product_id, state, applied_at) VALUES (?, ?, ?, ?)')
+  insert.run(first, DEMO_IDS.bannerProduct, TRIAL_STATE.reviewing, now - DAY)
+  insert.run(first, 1002, TRIAL_STATE.refused, now - 5 * DAY)
+  insert.run(first, 1004, TRIAL_STATE.accepted, now - 8 * DAY)
+  insert.run(first, 1005, TRIAL_STATE.accepted + 1, now - 15 * DAY)
+  insert.run(second, 1004, TRIAL_STATE.reviewing, now - 2 * DAY)
+}
+
+/**
+ * The personal tab's lists of sales a member took part in: group-buy and
+ * bulk-buy orders by the state of their group or bulk buy, and trial
+ * applications. A member sees only their own.
+ */
+export const saleOrders: Feature = {
+  name: 'sale-orders',
+  schema: `
+CREATE TABLE trial_applications (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES users (id),
+  product_id INTEGER NOT NULL REFERENCES shop_products (id),
+  state INTEGER NOT NULL,
+  applied_at INTEGER NOT NULL
+);
+CREATE INDEX trial_applications_by_member ON trial_applications (member_id, state);`,
+  seed(db) {
+    const now = Date.now()
+    seedSaleOrders(db, now)
+    seedTrials(db, now)
+  },
+  operations: [
+    {
+      path: ORDER_QUERY,
+      type: 'user_assembleopenlist',
+      auth: 'member',
+      handle({ body, db, memberId }) {
+        const rows = db
+          .prepare(
+            `SELECT ${SALE_ORDER_COLUMNS}, t.state, t.id AS team_id ${SALE_ORDER_FROM}
+             JOIN group_buy_teams t ON t.id = p.team_id
+             WHERE o.member_id = @memberId AND o.paid_at IS NOT NULL AND t.state = @state ${SALE_ORDER_ORDER}`,
+          )
+          .all({ memberId, state: whole(body, 'assemstate') }) as (SaleOrderRow & { state: number; team_id: number })[]
+        return {
+          errmsg: 'ok',
+          resultmsg: rows.map((row) => ({ ...saleOrderRecord(row), assem_state: row.state, order_sourceid: row.team_id })),
+        }
+      },
+    },
+    {
+      path: ORDER_QUERY,
+      type: 'comining_joinuserlist',
+      auth: 'member',
+      handle({ body, db, memberId }) {
+        const rows = db
+          .prepare(
+            `SELECT ${SALE_ORDER_COLUMNS}, ${BULK_STATE_SQL} AS state, i.id AS item_id ${SALE_ORDER_FROM}
+             WHERE o.member_id = @memberId AND o.paid_at IS NOT NULL AND i.kind = 'bulk' AND ${BULK_STATE_SQL} = @state ${SALE_ORDER_ORDER}`,
+          )
+          .all({ memberId, state: whole(body, 'states'), now: Date.now() }) as (SaleOrderRow & { state: number; item_id: number })[]
+        return {
+          errmsg: 'ok',
+          resultmsg: rows.map((row) => ({ ...saleOrderRecord(row), jicai_state: row.state, jicai_proid: row.item_id })),
+        }
+      },
+    },
+    {
+      path: TRIAL_QUERY,
+      type: 'tryoutgoods_applylist',
+      auth: 'member',
+      handle({ body, db, memberId }) {
+        const states = TRIAL_TABS[whole(body, 'applystate') ?? 0]
+        if (!states) return { errmsg: 'ok', resultmsg: [] }
+        const rows = db
+          .prepare(
+            `SELECT s.cover, s.title, a.state, a.applied_at FROM trial_applications a JOIN shop_products s ON s.id = a.product_id
+             WHERE a.member_id = ? AND ${states} ORDER BY a.applied_at DESC, a.id DESC`,
+          )
+          .all(memberId) as { cover: string; title: string; state: number; applied_at: number }[]
+        return {
+          errmsg: 'ok',
+          resultmsg: rows.map((row) => ({
+            tryout_proindeximg: row.cover,
+            tryout_protitle: row.title,
+            tryout_userapplystate: row.state,
+            tryout_applytime: displayTime(row.applied_at),
+          })),
+        }
+      },
+    },
+  ],
+}
