@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ShareCookieDomain } from '../../config'
 import { orderRecordOf, saleOrderRowOf } from './order-records'
 
 describe('order records', () => {
@@ -11,7 +12,7 @@ describe('order records', () => {
       order_payprice: 0,
       order_fee: '8.00',
       order_statename: { html: 'x' },
-      ordersub_array: [{ osub_id: 12, osub_g_title: '鸡蛋', osub_num: '2' }, 'not a line'],
+      ordersub_array: [{ osub_id: 12, osub_g_title: '鸡蛋', osub_num: '2', osub_g_indeximg: 'javascript:alert(1)' }, 'not a line'],
     })
     expect(order).toMatchObject({
       order_sn: 'D1',
@@ -30,12 +31,21 @@ describe('order records', () => {
   })
 
   it('reads a sale row of an order and its flattened line, nothing more', () => {
-    expect(saleOrderRowOf({ order_sn: 'G1', order_payprice: '9.90', osub_g_title: '猪肉', osub_num: 1, assem_state: 2 })).toEqual({
+    expect(
+      saleOrderRowOf({
+        order_sn: 'G1',
+        order_payprice: '9.90',
+        osub_g_title: '猪肉',
+        osub_num: 1,
+        osub_g_indeximg: '/seed/pork.svg',
+        assem_state: 2,
+      }),
+    ).toEqual({
       order_sn: 'G1',
       order_addtime: '',
       order_payprice: '9.90',
       order_price: '',
-      osub_g_indeximg: '',
+      osub_g_indeximg: `${ShareCookieDomain}seed/pork.svg`,
       osub_g_title: '猪肉',
       osub_g_skutitle: '',
       osub_num: '1',

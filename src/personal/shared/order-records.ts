@@ -1,7 +1,8 @@
 /**
  * The shop order as the order lists receive it, and its lines. Figures stay
  * the texts the server sent (amounts in yuan); codes and states are numbers,
- * also when they came as text. The group-buy and bulk-buy lists read a
+ * also when they came as text; a product picture is its address to show
+ * (a path resolves on the web host, anything but http(s) reads as ""). The group-buy and bulk-buy lists read a
  * subset of an order with its single line flattened into the row
  * (`saleOrderRowOf`).
  *
@@ -9,6 +10,7 @@
  *   const rows = recordsOf(reply.resultmsg).map((row) => ({ ...saleOrderRowOf(row), assem_state: numberOf(row.assem_state) }))
  */
 import { numberOf, recordsOf, text, type Fields } from '../../common/record'
+import { mediaAddress } from '../../common/web-host'
 
 /** One line of an order. */
 export interface OrderLine {
@@ -92,7 +94,7 @@ function textsOf<Name extends string>(fields: Fields, names: readonly Name[]): R
 }
 
 export function orderLineOf(fields: Fields): OrderLine {
-  return textsOf(fields, LINE_TEXTS)
+  return { ...textsOf(fields, LINE_TEXTS), osub_g_indeximg: mediaAddress(text(fields.osub_g_indeximg)) }
 }
 
 export function orderRecordOf(fields: Fields): OrderRecord {
@@ -108,6 +110,7 @@ export function orderRecordOf(fields: Fields): OrderRecord {
 export function saleOrderRowOf(fields: Fields): SaleOrderRow {
   return {
     ...textsOf(fields, ['order_sn', 'order_addtime', 'order_payprice', 'order_price']),
-    ...textsOf(fields, ['osub_g_indeximg', 'osub_g_title', 'osub_g_skutitle', 'osub_num']),
+    ...textsOf(fields, ['osub_g_title', 'osub_g_skutitle', 'osub_num']),
+    osub_g_indeximg: mediaAddress(text(fields.osub_g_indeximg)),
   }
 }
