@@ -25,7 +25,7 @@ describe('the auction list', () => {
         promar_id: DEMO_AUCTIONS.running,
         promar_state: 2,
         promar_start_unixtime: 0,
-        promar_exchangenum: '100.00',
+        promar_exchangenum: '1000.00',
       }),
       expect.objectContaining({ promar_id: DEMO_AUCTIONS.upcoming, promar_state: 2, promar_start_unixtime: expect.any(Number) }),
     ])
@@ -33,7 +33,8 @@ describe('the auction list', () => {
     expect((await list()).resultmsg.product_array.map((item) => [item.promar_id, item.promar_state])).toEqual([
       [DEMO_AUCTIONS.running, 2],
       [DEMO_AUCTIONS.upcoming, 2],
-      [DEMO_AUCTIONS.ended, 1],
+      [DEMO_AUCTIONS.won, 1],
+      [DEMO_AUCTIONS.lost, 1],
     ])
     expect(await list(0)).toEqual({ errmsg: '参数错误' })
     expect(await list('two')).toEqual({ errmsg: '参数错误' })

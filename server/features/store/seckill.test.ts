@@ -22,7 +22,7 @@ describe('the flash sale of a time slot', () => {
   it('answers visitors with every slot and the default slot’s running item, highlighted', async () => {
     const { errmsg, resultmsg } = await flashSale(testServer())
     expect(errmsg).toBe('ok')
-    expect(resultmsg.array_len).toBe(1)
+    expect(resultmsg.array_len).toBe(2)
     expect(resultmsg.datatime_array).toEqual([
       { promar_starttime: '08:00', datatime_len: 0 },
       { promar_starttime: '12:00', datatime_len: 1 },
