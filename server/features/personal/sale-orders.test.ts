@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO_IDS, DEMO_MEMBERS } from '../../domain/demo'
+import { balance } from '../../domain/money'
 import { testServer } from '../../testing'
-import { DEMO_ENDED_BULK_BUYS, DEMO_OWN_OPEN_GROUP } from './sale-orders'
+import { DEMO_AUCTIONS } from '../store/auction'
+import { DEMO_ENDED_BULK_BUYS, DEMO_MORE_AUCTIONS, DEMO_OWN_OPEN_GROUP } from './sale-orders'
 
 const ORDER_QUERY = 'json_postdata_func/order/'
+const AUCTION_QUERY = 'dhshop_json_postdata_func/auction/'
 const TRIAL_QUERY = 'dhshop_json_postdata_func/tryoutgoods/'
 const [FIRST, SECOND] = DEMO_MEMBERS
 
@@ -19,11 +22,67 @@ function signedIn(member = FIRST) {
 
 describe('the sale order lists', () => {
   it.each([
+    ['auction_partakelist', AUCTION_QUERY, 'states'],
     ['user_assembleopenlist', ORDER_QUERY, 'assemstate'],
     ['comining_joinuserlist', ORDER_QUERY, 'states'],
     ['tryoutgoods_applylist', TRIAL_QUERY, 'applystate'],
   ])('%s answers "fail" without a member', async (type, path, field) => {
     expect((await testServer().call(path, { type, [field]: 2 })).reply).toEqual({ errmsg: 'fail' })
+  })
+
+  it.each([
+    [
+      'first',
+      FIRST,
+      [[DEMO_AUCTIONS.lost, 0]],
+      [
+        [DEMO_MORE_AUCTIONS.running[1], 0],
+        [DEMO_MORE_AUCTIONS.running[0], 0],
+      ],
+      [
+        [DEMO_AUCTIONS.won, 1],
+        [DEMO_MORE_AUCTIONS.claimed, 0],
+      ],
+    ],
+    ['second', SECOND, [[DEMO_AUCTIONS.won, 0]], [[DEMO_AUCTIONS.running, 0]], [[DEMO_AUCTIONS.lost, 1]]],
+  ])('lists the %s member’s auctions by the state of their entry, with the flag of a won one', async (_, member, lost, running, won) => {
+    const { server, list } = signedIn(member)
+    const entries = async (states: number) =>
+      (await list(AUCTION_QUERY, { type: 'auction_partakelist', states })).map((row) => [row.auction_marketid, row.auction_flag])
+    expect(await Promise.all([1, 2, 3].map(entries))).toEqual([lost, running, won])
+    expect(balance(server.db, member.id, 'token')).toBe(member.balances.token)
+  })
+
+  it('shows an entry’s bids and own highest bid, settles an ended auction at the first read, and a claim clears the flag', async () => {
+    const { server, list } = signedIn()
+    const won = () => list(AUCTION_QUERY, { type: 'auction_partakelist', states: 3 })
+    expect((await list(AUCTION_QUERY, { type: 'auction_partakelist', states: 2 }))[1]).toEqual({
+      auction_marketid: DEMO_MORE_AUCTIONS.running[0],
+      auction_proindeximg: '/seed/auction-2.svg',
+      auction_protitle: '东北黑木耳礼盒',
+      auction_proprice: '128.00',
+      allnum: 1,
+      auction_qvnum: '2000.00',
+      auction_state: 2,
+      auction_flag: 0,
+    })
+
+    server.db.prepare('UPDATE auction_items SET ends_at = ? WHERE id = ?').run(Date.now() - 1000, DEMO_MORE_AUCTIONS.running[0])
+    expect((await won()).map((row) => [row.auction_marketid, row.auction_flag])).toEqual([
+      [DEMO_MORE_AUCTIONS.running[0], 1],
+      [DEMO_AUCTIONS.won, 1],
+      [DEMO_MORE_AUCTIONS.claimed, 0],
+    ])
+
+    const addressid = (server.db.prepare('SELECT id FROM addresses WHERE member_id = ? AND is_default = 1').get(FIRST.id) as { id: number })
+      .id
+    const claim = await server.call(
+      'dhshop_json_updata_func/auction/',
+      { type: 'auction_sucess_order', auctionid: DEMO_AUCTIONS.won, addressid },
+      server.signIn(),
+    )
+    expect(claim.reply.errmsg).toBe('ok')
+    expect((await won()).map((row) => row.auction_flag)).toEqual([1, 0, 0])
   })
 
   it('lists the group-buy orders by the state of their group, each with its group, the first one without an option', async () => {

@@ -1,12 +1,18 @@
+import { auctionRow, markClaimed, placeBid, settleAuctions, type AuctionRow } from '../../domain/auctions'
 import { DEMO_IDS, DEMO_MEMBERS } from '../../domain/demo'
-import { formatAmount } from '../../domain/money'
+import { demoSchedule, type MarketPhase } from '../../domain/market'
+import { credit, formatAmount, type Entry } from '../../domain/money'
 import { createOrder, ORDER_STATE, ORDER_TYPE, PAY_TYPE, type OrderAddress, type OrderLine } from '../../domain/orders'
 import { seedMarketItems, TEAM_STATE } from '../../domain/rural-market'
 import { displayTime } from '../../domain/time'
+import { tokenOrder } from '../../domain/token-orders'
 import { whole, type Db, type Feature } from '../../feature'
+import type { AddressRow } from './addresses'
 import { seedPicture } from '../public/seed-pictures'
+import { DEMO_AUCTIONS } from '../store/auction'
 
 const ORDER_QUERY = 'json_postdata_func/order/'
+const AUCTION_QUERY = 'dhshop_json_postdata_func/auction/'
 const TRIAL_QUERY = 'dhshop_json_postdata_func/tryoutgoods/'
 
 const HOUR = 3600_000
@@ -280,6 +286,113 @@ function seedSaleOrders(db: Db, now: number): void {
   for (const order of orders) seedMarketOrder(db, order)
 }
 
+/** The first member's further auctions: two running, and one won and claimed already. */
+export const DEMO_MORE_AUCTIONS = { running: [605, 606], claimed: 607 } as const
+
+/** The ledger text of the tokens the first member got for what their demo bids hold. */
+const AUCTION_GRANT: Entry = { reason: '竞拍活动赠送', kind: 'demo' }
+
+const MORE_AUCTIONS: (Omit<AuctionRow, 'starts_at' | 'ends_at' | 'settled'> & { phase: MarketPhase })[] = [
+  {
+    id: DEMO_MORE_AUCTIONS.running[0],
+    phase: 'running',
+    title: '东北黑木耳礼盒',
+    cover: seedPicture('auction-2.svg'),
+    pictures: seedPicture('auction-2.svg'),
+    introduce: '小碗耳，肉厚无根',
+    content: '<p>礼盒装 500g。</p>',
+    price: 128_00,
+    tokens: 1000_00,
+    quantity: 1,
+  },
+  {
+    id: DEMO_MORE_AUCTIONS.running[1],
+    phase: 'running',
+    title: '椴树雪蜜 500g',
+    cover: seedPicture('auction-1.svg'),
+    pictures: seedPicture('auction-1.svg'),
+    introduce: '长白山椴树蜜，结晶如雪',
+    content: '<p>玻璃瓶装 500g。</p>',
+    price: 98_00,
+    tokens: 1000_00,
+    quantity: 1,
+  },
+  {
+    id: DEMO_MORE_AUCTIONS.claimed,
+    phase: 'ended',
+    title: '竹纤维浴巾套装',
+    cover: seedPicture('auction-3.svg'),
+    pictures: seedPicture('auction-3.svg'),
+    introduce: '吸水柔软',
+    content: '<p>浴巾一条、毛巾两条。</p>',
+    price: 89_00,
+    tokens: 1000_00,
+    quantity: 1,
+  },
+]
+
+/**
+ * Completes the first member's auctions beside the won and the lost one:
+ * bids on two more running auctions (the first demo auction stays the
+ * second member's), and an auction that ended days ago, won and claimed. The
+ * member is first given what these bids hold, so that their balance ends at
+ * their own.
+ */
+function seedAuctionEntries(db: Db, now: number): void {
+  const first = DEMO_MEMBERS[0].id
+  const insert = db.prepare(
+    `INSERT INTO auction_items (id, title, cover, pictures, introduce, content, price, tokens, quantity, starts_at, ends_at)
+     VALUES (@id, @title, @cover, @pictures, @introduce, @content, @price, @tokens, @quantity, @starts_at, @ends_at)`,
+  )
+  for (const { phase, ...row } of MORE_AUCTIONS) {
+    const { startsAt, endsAt } = demoSchedule(phase, phase === 'ended' ? now - 4 * DAY : now)
+    insert.run({ ...row, starts_at: startsAt, ends_at: endsAt })
+  }
+  const bids = [
+    { id: DEMO_MORE_AUCTIONS.running[0], amount: 2000_00 },
+    { id: DEMO_MORE_AUCTIONS.running[1], amount: 1000_00 },
+    { id: DEMO_MORE_AUCTIONS.claimed, amount: 1000_00 },
+  ].map(({ id, amount }) => ({ auction: auctionRow(db, id)!, amount }))
+  const grantAt = Math.min(...bids.map((bid) => bid.auction.starts_at))
+  credit(
+    db,
+    first,
+    'token',
+    bids.reduce((total, bid) => total + bid.amount, 0),
+    AUCTION_GRANT,
+    grantAt,
+  )
+  for (const { auction, amount } of bids) {
+    const at = auction.starts_at + 90 * 60_000
+    if (!placeBid(db, auction, first, amount, at)) throw new Error('a demo bid of the first member is not covered')
+  }
+
+  const claimed = auctionRow(db, DEMO_MORE_AUCTIONS.claimed)!
+  settleAuctions(db, claimed.ends_at)
+  const address = db.prepare('SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id LIMIT 1').get(first) as AddressRow
+  const order = tokenOrder(
+    db,
+    {
+      memberId: first,
+      orderType: ORDER_TYPE.auction,
+      address,
+      line: {
+        productId: claimed.id,
+        title: claimed.title,
+        cover: claimed.cover,
+        optionTitle: '',
+        price: claimed.price,
+        offset: 0,
+        gift: 0,
+        quantity: claimed.quantity,
+      },
+      tokens: 1000_00,
+    },
+    claimed.ends_at + DAY,
+  )
+  markClaimed(db, claimed.id, first, order.id)
+}
+
 /** The demo members' trial applications of token-mall products. */
 function seedTrials(db: Db, now: number): void {
   const [first, second] = DEMO_MEMBERS.map((member) => member.id)
@@ -292,9 +405,10 @@ function seedTrials(db: Db, now: number): void {
 }
 
 /**
- * The personal tab's lists of sales a member took part in: group-buy and
- * bulk-buy orders by the state of their group or bulk buy, and trial
- * applications. A member sees only their own.
+ * The personal tab's lists of sales a member took part in: the auctions
+ * they bid in by the state of their entry (settled at the first read after
+ * the end), group-buy and bulk-buy orders by the state of their group or
+ * bulk buy, and trial applications. A member sees only their own.
  */
 export const saleOrders: Feature = {
   name: 'sale-orders',
@@ -309,10 +423,48 @@ CREATE TABLE trial_applications (
 CREATE INDEX trial_applications_by_member ON trial_applications (member_id, state);`,
   seed(db) {
     const now = Date.now()
+    seedAuctionEntries(db, now)
     seedSaleOrders(db, now)
     seedTrials(db, now)
   },
   operations: [
+    {
+      path: AUCTION_QUERY,
+      type: 'auction_partakelist',
+      auth: 'member',
+      handle({ body, db, memberId }) {
+        settleAuctions(db, Date.now())
+        const rows = db
+          .prepare(
+            `SELECT i.id, i.cover, i.title, i.price, e.bid_count, e.best_bid, e.auction_state, e.auction_flag
+             FROM auction_entries e JOIN auction_items i ON i.id = e.auction_id
+             WHERE e.member_id = ? AND e.auction_state = ? ORDER BY e.best_bid_at DESC, i.id DESC`,
+          )
+          .all(memberId, whole(body, 'states')) as {
+          id: number
+          cover: string
+          title: string
+          price: number
+          bid_count: number
+          best_bid: number
+          auction_state: number
+          auction_flag: number
+        }[]
+        return {
+          errmsg: 'ok',
+          resultmsg: rows.map((row) => ({
+            auction_marketid: row.id,
+            auction_proindeximg: row.cover,
+            auction_protitle: row.title,
+            auction_proprice: yuan(row.price),
+            allnum: row.bid_count,
+            auction_qvnum: formatAmount('token', row.best_bid),
+            auction_state: row.auction_state,
+            auction_flag: row.auction_flag,
+          })),
+        }
+      },
+    },
     {
       path: ORDER_QUERY,
       type: 'user_assembleopenlist',
