@@ -58,7 +58,7 @@ describe('the sale order lists', () => {
     const won = () => list(AUCTION_QUERY, { type: 'auction_partakelist', states: 3 })
     expect((await list(AUCTION_QUERY, { type: 'auction_partakelist', states: 2 }))[1]).toEqual({
       auction_marketid: DEMO_MORE_AUCTIONS.running[0],
-      auction_proindeximg: '/seed/auction-2.svg',
+      auction_proindeximg: '/seed/goods-mushroom.svg',
       auction_protitle: '东北黑木耳礼盒',
       auction_proprice: '128.00',
       allnum: 1,
