@@ -9,7 +9,6 @@ import { tokenOrder } from '../../domain/token-orders'
 import { whole, type Db, type Feature } from '../../feature'
 import type { AddressRow } from './addresses'
 import { seedPicture } from '../public/seed-pictures'
-import { DEMO_AUCTIONS } from '../store/auction'
 
 const ORDER_QUERY = 'json_postdata_func/order/'
 const AUCTION_QUERY = 'dhshop_json_postdata_func/auction/'
