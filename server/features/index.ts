@@ -10,6 +10,7 @@ import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
 import { messages } from './personal/messages'
+import { orders } from './personal/orders'
 import { payout } from './personal/payout'
 import { profile } from './personal/profile'
 import { saleOrders } from './personal/sale-orders'
@@ -90,5 +91,6 @@ export const FEATURES: Feature[] = [
   mallPictures,
   seckill,
   auction,
+  orders,
   saleOrders,
 ]

@@ -108,11 +108,13 @@ interface DemoMarketOrder {
   teamId?: number
   line: Omit<OrderLine, 'offset'>
   coupon?: number
-  placedAt: number
+  /** How long before the demo data was made the order was placed. */
+  ago: number
 }
 
 /** A paid order of a market item, with its purchase; a group buy's seat points at it. */
-function seedMarketOrder(db: Db, order: DemoMarketOrder): void {
+function seedMarketOrder(db: Db, order: DemoMarketOrder, now: number): void {
+  const placedAt = now - order.ago
   const productsTotal = order.line.price * order.line.quantity
   const coupon = order.coupon ? { id: 0, title: '满30减3', amount: order.coupon, threshold: 30_00 } : null
   const stored = createOrder(
@@ -133,9 +135,9 @@ function seedMarketOrder(db: Db, order: DemoMarketOrder): void {
         gift: order.line.gift * order.line.quantity,
       },
     },
-    order.placedAt,
+    placedAt,
   )
-  db.prepare('UPDATE orders SET state = ?, paid_at = ? WHERE id = ?').run(ORDER_STATE.paid, order.placedAt + 60_000, stored.id)
+  db.prepare('UPDATE orders SET state = ?, paid_at = ? WHERE id = ?').run(ORDER_STATE.paid, placedAt + 60_000, stored.id)
   db.prepare('INSERT INTO rural_market_orders (order_id, item_id, quantity, team_id) VALUES (?, ?, ?, ?)').run(
     stored.id,
     order.itemId,
@@ -188,101 +190,93 @@ function seedEndedBulkBuys(db: Db, now: number): void {
   ])
 }
 
+const [FIRST, SECOND] = DEMO_MEMBERS.map((member) => member.id)
+const [PORK, HONEY] = DEMO_IDS.groupBuys
+
+const PORK_LINE = {
+  productId: 2005,
+  title: '【4人团】生态黑猪肉',
+  cover: seedPicture('goods-pork.svg'),
+  optionTitle: '五花肉',
+  price: 42_80,
+  gift: 2,
+}
+const HONEY_LINE = {
+  productId: 2003,
+  title: '【2人团】农家土蜂蜜',
+  cover: seedPicture('goods-honey.svg'),
+  optionTitle: '',
+  price: 55_00,
+  gift: 1,
+}
+const EGGS_LINE = {
+  productId: DEMO_IDS.popupProduct,
+  title: '【会员集采】高山散养土鸡蛋',
+  cover: seedPicture('goods-eggs.svg'),
+  optionTitle: '30枚 礼盒装',
+  price: 52_80,
+  gift: 4,
+}
+
 /**
  * The demo members' group-buy and bulk-buy orders: the first member's in
- * every state of a group (a new open group of the pork of their own beside
- * the seeded succeeded and failed ones) and of a bulk buy, one without an
+ * every state of a group (an open group of the pork of their own beside the
+ * seeded succeeded and failed ones) and of a bulk buy, some without an
  * option; the second member's in their open group, the succeeded one and
  * the running bulk buy.
  */
+const DEMO_MARKET_ORDERS: DemoMarketOrder[] = [
+  { memberId: FIRST, itemId: PORK, teamId: DEMO_OWN_OPEN_GROUP, line: { ...PORK_LINE, quantity: 1 }, coupon: 3_00, ago: 2 * HOUR },
+  { memberId: FIRST, itemId: HONEY, teamId: DEMO_IDS.succeededGroup, line: { ...HONEY_LINE, quantity: 2 }, ago: 4 * DAY },
+  { memberId: FIRST, itemId: PORK, teamId: DEMO_IDS.failedGroup, line: { ...PORK_LINE, quantity: 1 }, ago: 3 * DAY },
+  { memberId: SECOND, itemId: PORK, teamId: DEMO_IDS.openGroup, line: { ...PORK_LINE, quantity: 1 }, ago: 5 * HOUR },
+  { memberId: SECOND, itemId: HONEY, teamId: DEMO_IDS.succeededGroup, line: { ...HONEY_LINE, quantity: 1 }, ago: 4 * DAY - HOUR },
+  { memberId: FIRST, itemId: DEMO_IDS.runningBulkBuy, line: { ...EGGS_LINE, quantity: 2 }, coupon: 3_00, ago: DAY },
+  {
+    memberId: FIRST,
+    itemId: DEMO_ENDED_BULK_BUYS.succeeded,
+    line: {
+      productId: 2004,
+      title: '【会员集采】有机蔬菜套餐',
+      cover: seedPicture('goods-veg.svg'),
+      optionTitle: '',
+      price: 35_80,
+      gift: 2,
+      quantity: 1,
+    },
+    ago: 10 * DAY,
+  },
+  {
+    memberId: FIRST,
+    itemId: DEMO_ENDED_BULK_BUYS.failed,
+    line: {
+      productId: 2003,
+      title: '【会员集采】农家土蜂蜜',
+      cover: seedPicture('goods-honey.svg'),
+      optionTitle: '',
+      price: 49_00,
+      gift: 1,
+      quantity: 3,
+    },
+    ago: 12 * DAY,
+  },
+  { memberId: SECOND, itemId: DEMO_IDS.runningBulkBuy, line: { ...EGGS_LINE, quantity: 1 }, ago: 20 * HOUR },
+]
+
+/** How many orders the sale lists' demo data makes: the market orders and the claimed auction's. */
+export const SALE_DEMO_ORDER_COUNT = DEMO_MARKET_ORDERS.length + 1
+
 function seedSaleOrders(db: Db, now: number): void {
-  const [first, second] = DEMO_MEMBERS.map((member) => member.id)
-  const [pork, honey] = DEMO_IDS.groupBuys
   seedEndedBulkBuys(db, now)
   db.prepare('INSERT INTO group_buy_teams (id, item_id, starter_id, state, created_at) VALUES (?, ?, ?, ?, ?)').run(
     DEMO_OWN_OPEN_GROUP,
-    pork,
-    first,
+    PORK,
+    FIRST,
     TEAM_STATE.open,
     now - 2 * HOUR,
   )
-  db.prepare('INSERT INTO group_buy_joins (team_id, member_id, joined_at) VALUES (?, ?, ?)').run(DEMO_OWN_OPEN_GROUP, first, now - 2 * HOUR)
-
-  const porkLine = {
-    productId: 2005,
-    title: '【4人团】生态黑猪肉',
-    cover: seedPicture('goods-pork.svg'),
-    optionTitle: '五花肉',
-    price: 42_80,
-    gift: 2,
-  }
-  const honeyLine = {
-    productId: 2003,
-    title: '【2人团】农家土蜂蜜',
-    cover: seedPicture('goods-honey.svg'),
-    optionTitle: '',
-    price: 55_00,
-    gift: 1,
-  }
-  const eggsLine = {
-    productId: DEMO_IDS.popupProduct,
-    title: '【会员集采】高山散养土鸡蛋',
-    cover: seedPicture('goods-eggs.svg'),
-    optionTitle: '30枚 礼盒装',
-    price: 52_80,
-    gift: 4,
-  }
-  const orders: DemoMarketOrder[] = [
-    {
-      memberId: first,
-      itemId: pork,
-      teamId: DEMO_OWN_OPEN_GROUP,
-      line: { ...porkLine, quantity: 1 },
-      coupon: 3_00,
-      placedAt: now - 2 * HOUR,
-    },
-    { memberId: first, itemId: honey, teamId: DEMO_IDS.succeededGroup, line: { ...honeyLine, quantity: 2 }, placedAt: now - 4 * DAY },
-    { memberId: first, itemId: pork, teamId: DEMO_IDS.failedGroup, line: { ...porkLine, quantity: 1 }, placedAt: now - 3 * DAY },
-    { memberId: second, itemId: pork, teamId: DEMO_IDS.openGroup, line: { ...porkLine, quantity: 1 }, placedAt: now - 5 * HOUR },
-    {
-      memberId: second,
-      itemId: honey,
-      teamId: DEMO_IDS.succeededGroup,
-      line: { ...honeyLine, quantity: 1 },
-      placedAt: now - 4 * DAY + HOUR,
-    },
-    { memberId: first, itemId: DEMO_IDS.runningBulkBuy, line: { ...eggsLine, quantity: 2 }, coupon: 3_00, placedAt: now - DAY },
-    {
-      memberId: first,
-      itemId: DEMO_ENDED_BULK_BUYS.succeeded,
-      line: {
-        productId: 2004,
-        title: '【会员集采】有机蔬菜套餐',
-        cover: seedPicture('goods-veg.svg'),
-        optionTitle: '',
-        price: 35_80,
-        gift: 2,
-        quantity: 1,
-      },
-      placedAt: now - 10 * DAY,
-    },
-    {
-      memberId: first,
-      itemId: DEMO_ENDED_BULK_BUYS.failed,
-      line: {
-        productId: 2003,
-        title: '【会员集采】农家土蜂蜜',
-        cover: seedPicture('goods-honey.svg'),
-        optionTitle: '',
-        price: 49_00,
-        gift: 1,
-        quantity: 3,
-      },
-      placedAt: now - 12 * DAY,
-    },
-    { memberId: second, itemId: DEMO_IDS.runningBulkBuy, line: { ...eggsLine, quantity: 1 }, placedAt: now - 20 * HOUR },
-  ]
-  for (const order of orders) seedMarketOrder(db, order)
+  db.prepare('INSERT INTO group_buy_joins (team_id, member_id, joined_at) VALUES (?, ?, ?)').run(DEMO_OWN_OPEN_GROUP, FIRST, now - 2 * HOUR)
+  for (const order of DEMO_MARKET_ORDERS) seedMarketOrder(db, order, now)
 }
 
 /** The first member's further auctions: two running, and one won and claimed already. */
@@ -338,7 +332,6 @@ const MORE_AUCTIONS: (Omit<AuctionRow, 'starts_at' | 'ends_at' | 'settled'> & { 
  * their own.
  */
 function seedAuctionEntries(db: Db, now: number): void {
-  const first = DEMO_MEMBERS[0].id
   const insert = db.prepare(
     `INSERT INTO auction_items (id, title, cover, pictures, introduce, content, price, tokens, quantity, starts_at, ends_at)
      VALUES (@id, @title, @cover, @pictures, @introduce, @content, @price, @tokens, @quantity, @starts_at, @ends_at)`,
@@ -355,7 +348,7 @@ function seedAuctionEntries(db: Db, now: number): void {
   const grantAt = Math.min(...bids.map((bid) => bid.auction.starts_at))
   credit(
     db,
-    first,
+    FIRST,
     'token',
     bids.reduce((total, bid) => total + bid.amount, 0),
     AUCTION_GRANT,
@@ -363,16 +356,16 @@ function seedAuctionEntries(db: Db, now: number): void {
   )
   for (const { auction, amount } of bids) {
     const at = auction.starts_at + 90 * 60_000
-    if (!placeBid(db, auction, first, amount, at)) throw new Error('a demo bid of the first member is not covered')
+    if (!placeBid(db, auction, FIRST, amount, at)) throw new Error('a demo bid of the first member is not covered')
   }
 
   const claimed = auctionRow(db, DEMO_MORE_AUCTIONS.claimed)!
   settleAuctions(db, claimed.ends_at)
-  const address = db.prepare('SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id LIMIT 1').get(first) as AddressRow
+  const address = db.prepare('SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id LIMIT 1').get(FIRST) as AddressRow
   const order = tokenOrder(
     db,
     {
-      memberId: first,
+      memberId: FIRST,
       orderType: ORDER_TYPE.auction,
       address,
       line: {
@@ -389,18 +382,17 @@ function seedAuctionEntries(db: Db, now: number): void {
     },
     claimed.ends_at + DAY,
   )
-  markClaimed(db, claimed.id, first, order.id)
+  markClaimed(db, claimed.id, FIRST, order.id)
 }
 
 /** The demo members' trial applications of token-mall products. */
 function seedTrials(db: Db, now: number): void {
-  const [first, second] = DEMO_MEMBERS.map((member) => member.id)
   const insert = db.prepare('INSERT INTO trial_applications (member_id, product_id, state, applied_at) VALUES (?, ?, ?, ?)')
-  insert.run(first, DEMO_IDS.bannerProduct, TRIAL_STATE.reviewing, now - DAY)
-  insert.run(first, 1002, TRIAL_STATE.refused, now - 5 * DAY)
-  insert.run(first, 1004, TRIAL_STATE.accepted, now - 8 * DAY)
-  insert.run(first, 1005, TRIAL_STATE.accepted + 1, now - 15 * DAY)
-  insert.run(second, 1004, TRIAL_STATE.reviewing, now - 2 * DAY)
+  insert.run(FIRST, DEMO_IDS.bannerProduct, TRIAL_STATE.reviewing, now - DAY)
+  insert.run(FIRST, 1002, TRIAL_STATE.refused, now - 5 * DAY)
+  insert.run(FIRST, 1004, TRIAL_STATE.accepted, now - 8 * DAY)
+  insert.run(FIRST, 1005, TRIAL_STATE.accepted + 1, now - 15 * DAY)
+  insert.run(SECOND, 1004, TRIAL_STATE.reviewing, now - 2 * DAY)
 }
 
 /**
