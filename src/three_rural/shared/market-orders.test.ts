@@ -115,11 +115,11 @@ describe('bulk and group orders on the local server', () => {
   ])('refuses an order of %s: a toast, no order, balances unchanged', async (_, member, page, choice, message) => {
     const server = testServer()
     const sim = phone(server, member)
-    const before = DEMO_MEMBERS.map((m) => cash(server, m.id))
+    const before = [orders(server), DEMO_MEMBERS.map((m) => cash(server, m.id))]
     await checkout(sim, page, choice)
     await payByCash(sim)
     expect(sim.dialogs.toasts).toContain(message)
-    expect([resultFlag(sim), orders(server), DEMO_MEMBERS.map((m) => cash(server, m.id))]).toEqual([null, 0, before])
+    expect([resultFlag(sim), orders(server), DEMO_MEMBERS.map((m) => cash(server, m.id))]).toEqual([null, ...before])
   })
 
   it('counts a seat once paid by Alipay; the last seat makes the group succeed; nobody joins twice', async () => {
