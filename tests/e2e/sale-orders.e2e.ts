@@ -10,8 +10,8 @@ describe('the bulk-buy orders', () => {
     const orders = page.locator(windowSelector('purchasing_order.html'))
     await expect.poll(() => orders.locator('.app-titlebar__title').textContent()).toBe('集采订单')
     await expect.poll(() => orders.locator('[aria-selected="true"]').textContent()).toContain('进行中')
-    const row = orders.locator('.sale-order', { hasText: '【会员集采】高山散养土鸡蛋' })
-    await expect.poll(() => row.locator('.sale-order__sku span').first().textContent()).toBe('规格:30枚 礼盒装')
+    const row = orders.locator('.sale-order', { hasText: '规格:30枚 礼盒装' })
+    await expect.poll(() => row.locator('.sale-order__title').textContent()).toBe('【会员集采】高山散养土鸡蛋')
 
     await row.locator('.row-button', { hasText: '分享邀请' }).click()
     await page.locator('.van-action-sheet__item', { hasText: '微信好友' }).click()

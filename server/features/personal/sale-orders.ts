@@ -41,7 +41,7 @@ const TRIAL_TABS: Record<number, string> = {
 
 /** The demo data's bulk buys that have ended: one that sold every portion, one that fell short. */
 export const DEMO_ENDED_BULK_BUYS = { succeeded: 3003, failed: 3004 } as const
-/** The first member's own open group of the pork. */
+/** The first member's own open group of the honey. */
 export const DEMO_OWN_OPEN_GROUP = 44
 
 /** An order row with its one line, as the group-buy and bulk-buy lists read it. */
@@ -220,13 +220,13 @@ const EGGS_LINE = {
 
 /**
  * The demo members' group-buy and bulk-buy orders: the first member's in
- * every state of a group (an open group of the pork of their own beside the
- * seeded succeeded and failed ones) and of a bulk buy, some without an
+ * every state of a group (an open group of the honey of their own beside
+ * the seeded succeeded and failed ones) and of a bulk buy, some without an
  * option; the second member's in their open group, the succeeded one and
  * the running bulk buy.
  */
 const DEMO_MARKET_ORDERS: DemoMarketOrder[] = [
-  { memberId: FIRST, itemId: PORK, teamId: DEMO_OWN_OPEN_GROUP, line: { ...PORK_LINE, quantity: 1 }, coupon: 3_00, ago: 2 * HOUR },
+  { memberId: FIRST, itemId: HONEY, teamId: DEMO_OWN_OPEN_GROUP, line: { ...HONEY_LINE, quantity: 1 }, coupon: 3_00, ago: 2 * HOUR },
   { memberId: FIRST, itemId: HONEY, teamId: DEMO_IDS.succeededGroup, line: { ...HONEY_LINE, quantity: 2 }, ago: 4 * DAY },
   { memberId: FIRST, itemId: PORK, teamId: DEMO_IDS.failedGroup, line: { ...PORK_LINE, quantity: 1 }, ago: 3 * DAY },
   { memberId: SECOND, itemId: PORK, teamId: DEMO_IDS.openGroup, line: { ...PORK_LINE, quantity: 1 }, ago: 5 * HOUR },
@@ -270,7 +270,7 @@ function seedSaleOrders(db: Db, now: number): void {
   seedEndedBulkBuys(db, now)
   db.prepare('INSERT INTO group_buy_teams (id, item_id, starter_id, state, created_at) VALUES (?, ?, ?, ?, ?)').run(
     DEMO_OWN_OPEN_GROUP,
-    PORK,
+    HONEY,
     FIRST,
     TEAM_STATE.open,
     now - 2 * HOUR,

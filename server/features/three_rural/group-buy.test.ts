@@ -28,15 +28,12 @@ describe('the group buys', () => {
     const { reply } = await server.call(QUERY, { type: 'assemble_startuser', productid: PORK, limitnum: 5 })
     expect(reply).toMatchObject({
       errmsg: 'ok',
-      ptopenusernum: 2,
-      resultmsg: [
-        { assem_id: DEMO_IDS.openGroup, assem_synum: 3, assem_state: 2, assem_uheadimg: '/seed/avatar-default.svg' },
-        { assem_id: DEMO_OWN_OPEN_GROUP, assem_synum: 3, assem_state: 2 },
-      ],
+      ptopenusernum: 1,
+      resultmsg: [{ assem_id: DEMO_IDS.openGroup, assem_synum: 3, assem_state: 2, assem_uheadimg: '/seed/avatar-default.svg' }],
     })
     expect((await server.call(QUERY, { type: 'assemble_startuser', productid: HONEY, limitnum: 5 })).reply).toMatchObject({
-      resultmsg: [],
-      ptopenusernum: 0,
+      resultmsg: [{ assem_id: DEMO_OWN_OPEN_GROUP, assem_synum: 1, assem_state: 2 }],
+      ptopenusernum: 1,
     })
   })
 
