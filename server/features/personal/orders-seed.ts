@@ -60,7 +60,7 @@ const FIRST_MEMBER_ORDERS: SeedOrder[] = [
   {
     source: ORDER_TYPE.mall,
     state: 2,
-    stateName: '<span style="color:#2bbf9d">待发货</span>',
+    stateName: '<font color="#2bbf9d">待发货</font>',
     payType: PAY_TYPE.cash,
     lines: [{ product: 1005, first: 10051, quantity: 2 }],
     hoursAgo: 20,
@@ -68,7 +68,7 @@ const FIRST_MEMBER_ORDERS: SeedOrder[] = [
   {
     source: ORDER_TYPE.rural,
     state: 3,
-    stateName: '<b style="color:#f23440">确认收货</b>',
+    stateName: '<font color="#f23440"><b>确认收货</b></font>',
     payType: PAY_TYPE.alipay,
     lines: [{ product: 2001, first: 20011, quantity: 1 }],
     parcel: {

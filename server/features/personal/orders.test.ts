@@ -80,7 +80,7 @@ describe('the order list on the server', () => {
       order_sendname: '中通快递',
     })
     expect(all[11]).toMatchObject({ order_payprice: '0.00', order_dikounum: '50.00', order_price: '50.00' })
-    expect(all[5]).toMatchObject({ order_statename: '<b style="color:#f23440">确认收货</b>', order_sendsn: 'SF' })
+    expect(all[5]).toMatchObject({ order_statename: '<font color="#f23440"><b>确认收货</b></font>', order_sendsn: 'SF' })
     expect(all[6]).toMatchObject({ order_statename: '确认收货', order_sendsn: '', order_sendnumber: '', order_sendname: '' })
     expect((all[8].ordersub_array as Fields[]).map((l) => [l.osub_g_title, l.osub_g_skutitle, l.osub_g_salesprice, l.osub_num])).toEqual([
       ['有机蔬菜套餐', '小份', '39.80', 1],

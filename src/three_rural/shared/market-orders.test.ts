@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_IDS, DEMO_MEMBERS } from '../../../server/domain/demo'
 import { balance } from '../../../server/domain/money'
+import { DEMO_ORDER_COUNT } from '../../../server/features/personal/orders-seed'
 import { testServer, type TestServer } from '../../../server/testing'
 import { ServerDomainRoot } from '../../config'
 import type { Sim } from '../../platform/sim'
@@ -67,7 +68,9 @@ async function addAddress(server: TestServer, memberId: number): Promise<void> {
 
 const resultFlag = (sim: Sim) => sim.manager.find('affrim_rst.html')?.params.EventID ?? null
 const cash = (server: TestServer, memberId: number) => balance(server.db, memberId, 'cash')
-const orders = (server: TestServer) => (server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n
+/** The orders made here, beside the demo ones. */
+const orders = (server: TestServer) =>
+  (server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE id > ?').get(DEMO_ORDER_COUNT) as { n: number }).n
 const missing = (server: TestServer, teamId: number) =>
   server.call('snshop_json_postdata_func/assemble/', { type: 'assemble_userjoin', assemid: teamId }).then((r) => r.reply.assemopen_array)
 
@@ -115,11 +118,11 @@ describe('bulk and group orders on the local server', () => {
   ])('refuses an order of %s: a toast, no order, balances unchanged', async (_, member, page, choice, message) => {
     const server = testServer()
     const sim = phone(server, member)
-    const before = [orders(server), DEMO_MEMBERS.map((m) => cash(server, m.id))]
+    const before = DEMO_MEMBERS.map((m) => cash(server, m.id))
     await checkout(sim, page, choice)
     await payByCash(sim)
     expect(sim.dialogs.toasts).toContain(message)
-    expect([resultFlag(sim), orders(server), DEMO_MEMBERS.map((m) => cash(server, m.id))]).toEqual([null, ...before])
+    expect([resultFlag(sim), orders(server), DEMO_MEMBERS.map((m) => cash(server, m.id))]).toEqual([null, 0, before])
   })
 
   it('counts a seat once paid by Alipay; the last seat makes the group succeed; nobody joins twice', async () => {
