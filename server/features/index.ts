@@ -13,6 +13,7 @@ import { messages } from './personal/messages'
 import { orders } from './personal/orders'
 import { payout } from './personal/payout'
 import { profile } from './personal/profile'
+import { saleOrders } from './personal/sale-orders'
 import { tabPictures } from './personal/tab-pictures'
 import { tasks } from './personal/tasks'
 import { accounts } from './public/accounts'
@@ -99,4 +100,5 @@ export const FEATURES: Feature[] = [
   ruralPictures,
   ruralEditor,
   bulkVotes,
+  saleOrders,
 ]

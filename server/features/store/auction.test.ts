@@ -5,6 +5,7 @@ import { DEMO_MEMBERS } from '../../domain/demo'
 import { balance, ledger } from '../../domain/money'
 import { DAY_MS } from '../../domain/time'
 import { testServer } from '../../testing'
+import { DEMO_MORE_AUCTIONS } from '../personal/sale-orders'
 import { auction, DEMO_AUCTIONS } from './auction'
 
 const QUERY = 'dhshop_json_postdata_func/auction/'
@@ -47,9 +48,9 @@ describe('the auction list', () => {
         errmsg: string
         resultmsg: { array_len: number; product_array: Record<string, unknown>[] }
       }
-    const two = await list(2)
-    expect(two.resultmsg.array_len).toBe(2)
-    expect(two.resultmsg.product_array).toEqual([
+    const four = await list(4)
+    expect(four.resultmsg.array_len).toBe(4)
+    expect(four.resultmsg.product_array).toEqual([
       expect.objectContaining({
         promar_id: DEMO_AUCTIONS.running,
         promar_state: 2,
@@ -57,14 +58,18 @@ describe('the auction list', () => {
         promar_exchangenum: '1000.00',
         promar_chujianum: 2,
       }),
+      ...DEMO_MORE_AUCTIONS.running.map((promar_id) => expect.objectContaining({ promar_id, promar_state: 2, promar_start_unixtime: 0 })),
       expect.objectContaining({ promar_id: DEMO_AUCTIONS.upcoming, promar_state: 2, promar_chujianum: 0 }),
     ])
-    expect(two.resultmsg.product_array[1].promar_start_unixtime).toBeGreaterThan(0)
+    expect(four.resultmsg.product_array[3].promar_start_unixtime).toBeGreaterThan(0)
     expect((await list()).resultmsg.product_array.map((item) => [item.promar_id, item.promar_state])).toEqual([
       [DEMO_AUCTIONS.running, 2],
+      [DEMO_MORE_AUCTIONS.running[0], 2],
+      [DEMO_MORE_AUCTIONS.running[1], 2],
       [DEMO_AUCTIONS.upcoming, 2],
       [DEMO_AUCTIONS.won, 1],
       [DEMO_AUCTIONS.lost, 1],
+      [DEMO_MORE_AUCTIONS.claimed, 1],
     ])
     expect(await list(0)).toEqual({ errmsg: '参数错误' })
     expect(await list('two')).toEqual({ errmsg: '参数错误' })
