@@ -80,4 +80,9 @@ export const pages: Record<string, ScreenLoader> = {
   'html/three_rural/product_suyuan': () => import('./three_rural/product_suyuan/page'),
   'html/three_rural/suyuan_user_list': () => import('./three_rural/suyuan_user_list/page'),
   'html/three_rural/monitoring_comment': () => import('./three_rural/monitoring_comment/page'),
+  'html/personal/my_food_coupon': () => import('./personal/my_food_coupon/page'),
+  'html/personal/xj_wallet_details': () => import('./personal/xj_wallet_details/page'),
+  'html/personal/xj_wallet_exchange': () => import('./personal/xj_wallet_exchange/page'),
+  'html/personal/liang_shuoming': () => import('./personal/liang_shuoming/page'),
+  'html/three_rural/liangpiao_order_list': () => import('./three_rural/liangpiao_order_list/page'),
 }

@@ -9,6 +9,7 @@ import { account } from './personal/account'
 import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
+import { foodCoupons } from './personal/food-coupons'
 import { messages } from './personal/messages'
 import { payout } from './personal/payout'
 import { profile } from './personal/profile'
@@ -91,4 +92,5 @@ export const FEATURES: Feature[] = [
   seckill,
   auction,
   fund,
+  foodCoupons,
 ]

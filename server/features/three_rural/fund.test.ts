@@ -37,7 +37,7 @@ describe('the fund', () => {
 
   it('answers a message for a fund without blocks', async () => {
     const server = testServer()
-    server.db.prepare('DELETE FROM fund_periods').run()
+    server.db.exec('DELETE FROM fund_subscriptions; DELETE FROM fund_periods')
     expect((await server.call(FUND_PATH, { type: 'fund_list' })).reply).toEqual({ errmsg: '暂无区块信息' })
   })
 })
