@@ -9,9 +9,10 @@ import { text, whole, type Db, type Feature, type Operation } from '../../featur
 import { ensureProfile } from '../personal/profile'
 
 /**
- * The rural produce fund (`fund/`): its blocks and their progress, see
- * `server/domain/fund.ts`. Every operation of the fund belongs in this one
- * feature, on this path; add them to `FUND_OPERATIONS`.
+ * The rural produce fund (`fund/`): its blocks and their progress (see
+ * `server/domain/fund.ts`), their subscriptions with the buyers' ticker, and the
+ * exchange of food coupons for cash. Every operation of the fund belongs in
+ * this one feature; add them to `FUND_OPERATIONS`.
  */
 export const FUND_PATH = 'snshop_json_postdata_func/fund/'
 /** The fund's one change: exchanging food coupons for cash. */
