@@ -97,4 +97,9 @@ export const pages: Record<string, ScreenLoader> = {
   'html/three_rural/index': () => import('./three_rural/index/page'),
   'html/three_rural/gather_pro_will': () => import('./three_rural/gather_pro_will/page'),
   'html/three_rural/gather_pro_will_details': () => import('./three_rural/gather_pro_will_details/page'),
+  'html/personal/my_food_coupon': () => import('./personal/my_food_coupon/page'),
+  'html/personal/xj_wallet_details': () => import('./personal/xj_wallet_details/page'),
+  'html/personal/xj_wallet_exchange': () => import('./personal/xj_wallet_exchange/page'),
+  'html/personal/liang_shuoming': () => import('./personal/liang_shuoming/page'),
+  'html/three_rural/liangpiao_order_list': () => import('./three_rural/liangpiao_order_list/page'),
 }

@@ -9,6 +9,7 @@ import { account } from './personal/account'
 import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
+import { foodCoupons } from './personal/food-coupons'
 import { messages } from './personal/messages'
 import { orders } from './personal/orders'
 import { payout } from './personal/payout'
@@ -101,4 +102,5 @@ export const FEATURES: Feature[] = [
   ruralEditor,
   bulkVotes,
   saleOrders,
+  foodCoupons,
 ]
