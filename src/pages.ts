@@ -80,4 +80,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/three_rural/product_suyuan': () => import('./three_rural/product_suyuan/page'),
   'html/three_rural/suyuan_user_list': () => import('./three_rural/suyuan_user_list/page'),
   'html/three_rural/monitoring_comment': () => import('./three_rural/monitoring_comment/page'),
+  'html/community/live_room': () => import('./community/live_room/page'),
+  'html/community/live_play': () => import('./community/live_play/page'),
+  'html/community/live_play_list': () => import('./community/live_play_list/page'),
 }

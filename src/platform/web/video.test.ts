@@ -35,7 +35,10 @@ describe('the browser’s video player', () => {
 
   it('lies in the content, at its area, when it scrolls with the page', async () => {
     const win = await window()
-    new ElementVideo('https://app.example.cn/live/').create({ id: 'v', src: '', position: 'scroll', top: 40, left: 10, width: 200, height: 120 }, win)
+    new ElementVideo('https://app.example.cn/live/').create(
+      { id: 'v', src: '', position: 'scroll', top: 40, left: 10, width: 200, height: 120 },
+      win,
+    )
     const video = win.content.querySelector<HTMLVideoElement>('video')!
     expect([video.style.top, video.style.left, video.style.width, video.style.height, video.hasAttribute('src'), video.controls]).toEqual([
       '40px',
