@@ -1,4 +1,4 @@
-import Hls from 'hls.js'
+import Hls from 'hls.js/light'
 
 /**
  * Plays an HLS address in a video element through Media Source (hls.js),
