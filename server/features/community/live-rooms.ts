@@ -13,7 +13,7 @@ import { announceOpenPacket, memberProfile, messageKey, parseRoom, roomNumber } 
 const ON_AIR = 1
 
 /** The list is paged, this many rooms a page. */
-export const LIVE_PAGE_SIZE = 10
+const LIVE_PAGE_SIZE = 10
 
 /** The demo rooms: on air with products, share and red packets; off air; one of another state without share or products. */
 export const DEMO_ROOMS = { onAir: 301, offAir: 302, otherState: 303 } as const

@@ -33,7 +33,7 @@ export default defineScreen({
         { type: 'online_zhibolist', pages: 1 },
         {
           ok: (reply) => {
-            livebodate.items = recordsOf(reply.resultmsg).flatMap((record) => liveRoomOf(record) ?? [])
+            livebodate.items = recordsOf(reply.resultmsg).map(liveRoomOf)
           },
           always: () => endPull(),
         },

@@ -1,4 +1,4 @@
-import { numberOf, objectOrNull, recordOrNull, text, type Fields } from '../../common/record'
+import { numberOf, objectOrNull, text, type Fields } from '../../common/record'
 import type { LiveLoginRecord } from './message-socket'
 
 /** One farm's live room as the room list gives it; the whole record travels on to the player and its overlay. */
@@ -18,10 +18,8 @@ const ROOM_NUMBER = /^[A-Za-z0-9_-]+$/
 /** A number as it stands, anything else as text. */
 const passedOn = (value: unknown): string | number => (typeof value === 'number' ? value : text(value))
 
-/** A room of the list, read field by field; null for anything but a record. */
-export function liveRoomOf(value: unknown): LiveRoomRecord | null {
-  const record: Fields | null = recordOrNull(value)
-  if (!record) return null
+/** A room of the list, read field by field. */
+export function liveRoomOf(record: Fields): LiveRoomRecord {
   return {
     farmer_id: passedOn(record.farmer_id),
     farmer_title: text(record.farmer_title),
@@ -42,6 +40,7 @@ export function liveRoomOf(value: unknown): LiveRoomRecord | null {
  * characters than its own (it goes into the stream's address).
  */
 export function liveRoomParam(eventId: unknown): LiveRoomRecord | null {
-  const room = liveRoomOf(objectOrNull(text(eventId)))
+  const record = objectOrNull(text(eventId))
+  const room = record ? liveRoomOf(record) : null
   return room && ROOM_NUMBER.test(room.farmer_fangjianhao) ? room : null
 }
