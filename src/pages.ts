@@ -102,4 +102,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/xj_wallet_exchange': () => import('./personal/xj_wallet_exchange/page'),
   'html/personal/liang_shuoming': () => import('./personal/liang_shuoming/page'),
   'html/three_rural/liangpiao_order_list': () => import('./three_rural/liangpiao_order_list/page'),
+  'html/community/live_room': () => import('./community/live_room/page'),
+  'html/community/live_play': () => import('./community/live_play/page'),
+  'html/community/live_play_list': () => import('./community/live_play_list/page'),
 }

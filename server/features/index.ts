@@ -2,6 +2,7 @@ import type { Feature } from '../feature'
 import { campaign } from './community/campaign'
 import { chatGroups } from './community/chat-groups'
 import { homePictures } from './community/home-pictures'
+import { liveRooms } from './community/live-rooms'
 import { messageServer } from './community/message-server'
 import { posts } from './community/posts'
 import { shareMaterials } from './community/share-materials'
@@ -103,4 +104,5 @@ export const FEATURES: Feature[] = [
   bulkVotes,
   saleOrders,
   foodCoupons,
+  liveRooms,
 ]
