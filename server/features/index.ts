@@ -9,6 +9,7 @@ import { account } from './personal/account'
 import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
+import { invitations } from './personal/invitations'
 import { messages } from './personal/messages'
 import { payout } from './personal/payout'
 import { profile } from './personal/profile'
@@ -89,4 +90,5 @@ export const FEATURES: Feature[] = [
   mallPictures,
   seckill,
   auction,
+  invitations,
 ]
