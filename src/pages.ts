@@ -84,4 +84,10 @@ export const pages: Record<string, ScreenLoader> = {
   'html/three_rural/product_suyuan': () => import('./three_rural/product_suyuan/page'),
   'html/three_rural/suyuan_user_list': () => import('./three_rural/suyuan_user_list/page'),
   'html/three_rural/monitoring_comment': () => import('./three_rural/monitoring_comment/page'),
+  'html/personal/my_ordersl': () => import('./personal/my_ordersl/page'),
+  'html/personal/pinglun_huifu': () => import('./personal/pinglun_huifu/page'),
+  'html/personal/logistics': () => import('./personal/logistics/page'),
+  'html/three_rural/index': () => import('./three_rural/index/page'),
+  'html/three_rural/gather_pro_will': () => import('./three_rural/gather_pro_will/page'),
+  'html/three_rural/gather_pro_will_details': () => import('./three_rural/gather_pro_will_details/page'),
 }

@@ -9,8 +9,8 @@ import { img_show } from '../../common/preview'
 import { standardPullToRefresh } from '../../common/pull-refresh'
 import { readRecord, recordOrNull, text } from '../../common/record'
 import { shareChain } from '../../common/share/chain'
+import { MATERIAL_SHARE } from '../../common/share/material'
 import { sharePicturePopup } from '../../common/share/picture-popup'
-import { SHARE_VARIANTS } from '../../common/share/variants'
 import { openSignIn } from '../../common/sign-in'
 import { slotItemsOf, type PictureSlotItem } from '../../common/picture-slot'
 import { materialOf, materialsOf, type ShareMaterial } from './records'
@@ -42,7 +42,7 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
   /** The pop-up's picture set as last stored. */
   let popupSet = '0'
   let endPull = () => {}
-  const share = shareChain<Record<string, unknown>>(platform, SHARE_VARIANTS.material)
+  const share = shareChain<Record<string, unknown>>(platform, MATERIAL_SHARE)
   const picbox = sharePicturePopup(platform)
   const openTitled = opener(ctx, 'pair')
 
