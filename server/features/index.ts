@@ -11,6 +11,7 @@ import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
 import { foodCoupons } from './personal/food-coupons'
+import { invitations } from './personal/invitations'
 import { messages } from './personal/messages'
 import { orders } from './personal/orders'
 import { payout } from './personal/payout'
@@ -105,4 +106,5 @@ export const FEATURES: Feature[] = [
   saleOrders,
   foodCoupons,
   liveRooms,
+  invitations,
 ]
