@@ -8,12 +8,15 @@ import { shareMaterials } from './community/share-materials'
 import { account } from './personal/account'
 import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
+import { chainRecords } from './personal/chain-records'
+import { coupons } from './personal/coupons'
 import { ecology } from './personal/ecology'
 import { messages } from './personal/messages'
 import { payout } from './personal/payout'
 import { profile } from './personal/profile'
 import { tabPictures } from './personal/tab-pictures'
 import { tasks } from './personal/tasks'
+import { tokenWallet } from './personal/token-wallet'
 import { accounts } from './public/accounts'
 import { appVersions } from './public/app-versions'
 import { banks } from './public/banks'
@@ -89,4 +92,7 @@ export const FEATURES: Feature[] = [
   mallPictures,
   seckill,
   auction,
+  tokenWallet,
+  chainRecords,
+  coupons,
 ]
