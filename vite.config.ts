@@ -25,7 +25,8 @@ export default defineConfig({
     __VUE_OPTIONS_API__: 'false',
   },
   build: {
-    target: 'es2019',
+    // Phone web views since 2020 run optional chaining and ?? natively, which keeps the code smaller.
+    target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 0,
     manifest: true,

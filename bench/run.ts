@@ -16,8 +16,15 @@ import { measureStart, type StartFigures } from './start'
 /** Runs measured at each CPU rate, after one warm-up run that is discarded. */
 const RUNS = 7
 const CPU_RATES = [1, 4]
-/** Budgets, held at 4x CPU. */
-const BUDGET = { fcp: 300, js: 60, css: 20, screenChunk: 10, windowFirst: 100, windowAgain: 50, toast: 50 }
+/**
+ * Budgets, held at 4x CPU. The first screen's JS is Vue's runtime with every
+ * feature any screen uses (it is one module, so it all rides in the entry:
+ * about 27 KB), the window manager, the browser stand-ins of the phone's own
+ * services, the page registry (about 40 B a screen) and the launch, home and
+ * sign-in pages: 72 KB leaves room for the registry to grow, not for a page
+ * to put more on the first screen.
+ */
+const BUDGET = { fcp: 300, js: 72, css: 20, screenChunk: 10, windowFirst: 100, windowAgain: 50, toast: 50 }
 
 const dist = resolve('dist')
 type ManifestChunk = { file: string; imports?: string[]; isEntry?: boolean }

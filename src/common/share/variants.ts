@@ -1,20 +1,23 @@
-import type { ShareChainOptions, ShareChoice, ShareSheet } from './chain'
+import type { ShareSheet } from './chain'
+import {
+  FRIEND_1,
+  FRIEND_OR_TIMELINE,
+  MATERIAL_SHARE,
+  materialFields,
+  STANDARD_SHEET,
+  TIMELINE_2,
+  type ShareVariant as Variant,
+} from './material'
 import type { ShareMessageRecord } from './message'
 import { text } from '../record'
 
-type ServerRecord = Record<string, unknown>
-type Fields = Partial<ShareMessageRecord>
+export { FRIEND_OR_TIMELINE, materialFields, STANDARD_SHEET }
 
-/** The standard sheet. */
-export const STANDARD_SHEET: ShareSheet = { title: '请选择分享', buttons: ['微信好友', '微信朋友圈'], cancel: '关闭' }
 /** The sheet of the live-room list and the chat room: no title. */
 export const PLAIN_SHEET: ShareSheet = { buttons: ['分享给微信好友', '分享到微信朋友圈'], cancel: '取消' }
 
-const FRIEND_1: ShareChoice = { scene: 'WXSceneSession', form: '1' }
-const TIMELINE_2: ShareChoice = { scene: 'WXSceneTimeline', form: '2' }
-
-/** 1 a friend with form "1", 2 the timeline with form "2" (the timeline swaps title and text). */
-export const FRIEND_OR_TIMELINE: Record<number, ShareChoice> = { 1: FRIEND_1, 2: TIMELINE_2 }
+type ServerRecord = Record<string, unknown>
+type Fields = Partial<ShareMessageRecord>
 
 /** A member post: nickname as title, post text as text, the poster's avatar. */
 export function postFields(post: ServerRecord): Fields {
@@ -25,18 +28,6 @@ export function postFields(post: ServerRecord): Fields {
     sharesmallimg: text(post.ushow_uheadpic),
     shareurl: text(post.share_url),
     sharemediaurl: text(post.share_url),
-  }
-}
-
-/** A ready-made share material. */
-export function materialFields(material: ServerRecord): Fields {
-  return {
-    sharetype: text(material.sharetype),
-    sharetitle: text(material.share_title),
-    sharecontent: text(material.share_intro),
-    sharesmallimg: text(material.share_smallimg),
-    shareurl: text(material.share_url),
-    sharemediaurl: text(material.share_url),
   }
 }
 
@@ -94,8 +85,6 @@ export interface TraceShareSubject {
   picture: string
 }
 
-type Variant<Subject> = Omit<ShareChainOptions<Subject>, 'onShared' | 'onFailed'>
-
 /**
  * The share chains the screens carry. A screen spreads its variant and adds
  * its own report (`onShared`) where it has one.
@@ -104,12 +93,7 @@ export const SHARE_VARIANTS = {
   /** Member posts feed and post page: the post in `shareshow`. */
   post: { attribute: 'shareshow', fill: postFields, choices: FRIEND_OR_TIMELINE, sheet: STANDARD_SHEET } satisfies Variant<ServerRecord>,
   /** Home share list and share-to-earn materials: the material in `shareinfo`. */
-  material: {
-    attribute: 'shareinfo',
-    fill: materialFields,
-    choices: FRIEND_OR_TIMELINE,
-    sheet: STANDARD_SHEET,
-  } satisfies Variant<ServerRecord>,
+  material: MATERIAL_SHARE,
   /** Bulk-buy, group-buy and bulk-buy order screens: a card loaded before the sheet (`open(card)`). */
   card: { fill: cardFields, choices: FRIEND_OR_TIMELINE, sheet: STANDARD_SHEET } satisfies Variant<ServerRecord>,
   /** Invitations: buttons call `share_run` 1 to 4; the report comes before the toast. */

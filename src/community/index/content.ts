@@ -10,7 +10,7 @@ import { img_show } from '../../common/preview'
 import { standardPullToRefresh } from '../../common/pull-refresh'
 import { readRecord, recordOrNull, text } from '../../common/record'
 import { shareChain } from '../../common/share/chain'
-import { SHARE_VARIANTS } from '../../common/share/variants'
+import { MATERIAL_SHARE } from '../../common/share/material'
 import { openSignIn } from '../../common/sign-in'
 import { slotItemsOf, type PictureSlotItem } from '../../common/picture-slot'
 import { materialOf, materialsOf, type ShareMaterial } from './records'
@@ -50,7 +50,7 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
   let endPull = () => {}
   /** Counts picture shares, so that a save that ends after its pop-up closed changes nothing. */
   let pictureShares = 0
-  const share = shareChain<Record<string, unknown>>(platform, SHARE_VARIANTS.material)
+  const share = shareChain<Record<string, unknown>>(platform, MATERIAL_SHARE)
   const openTitled = opener(ctx, 'pair')
 
   const always = () => endPull()
