@@ -19,13 +19,18 @@ async function back(page: Page, window: string): Promise<void> {
   await page.locator(window).waitFor({ state: 'detached' })
 }
 
-async function cashShown(page: Page): Promise<string> {
+/** The balance the cash wallet shows, in fen (other browser tests move it, so only its change counts). */
+async function cashShown(page: Page): Promise<number> {
   await openAsset(page, '现金钱包', CASH)
-  await expect.poll(() => page.locator(`${CASH} .wallet__amount`).textContent()).toMatch(/^￥\d+\.\d\d$/)
-  const shown = (await page.locator(`${CASH} .wallet__amount`).textContent()) ?? ''
+  const amount = page.locator(`${CASH} .wallet__amount`)
+  await expect.poll(() => amount.textContent()).toMatch(/^￥\d+\.\d\d$/)
+  const fen = Number(((await amount.textContent()) ?? '').replace(/\D/g, ''))
   await back(page, CASH)
-  return shown
+  return fen
 }
+
+/** A figure of the token card, in hundredths. */
+const hundredths = (figure: string | null) => Number((figure ?? '').replace(/\D/g, ''))
 
 const HOSTILE = ['<p id="rules">规则<script>window.ran = 1</script></p>', '<img src="x" onerror="window.ran = 2">'].join('')
 
@@ -33,20 +38,22 @@ describe('the token wallet', () => {
   it('exchanges tokens: the card shows fewer and the cash wallet holds the exchange’s cash more', async () => {
     const page = await openApp('', { clock: true })
     await signInToPersonalTab(page)
-    expect(await cashShown(page)).toBe('￥1288.50')
+    const cashBefore = await cashShown(page)
 
     await openAsset(page, '我的澄晶', TOKENS)
     const wallet = page.locator(TOKENS)
-    await expect.poll(() => wallet.locator('.qv-wallet__total').textContent()).toBe('2208.00')
+    const total = wallet.locator('.qv-wallet__total')
+    await expect.poll(() => total.textContent()).toMatch(/^\d+\.\d\d$/)
+    const tokensBefore = hundredths(await total.textContent())
     await wallet.locator('button', { hasText: '澄晶兑换' }).click()
     await expect.poll(() => wallet.locator('.qv-wallet__offer').textContent()).toContain('可兑换现金金额：10.00')
+    expect(await wallet.locator('.qv-wallet__offer').textContent()).toContain('可兑换澄晶数量：100.00')
     await wallet.locator('button', { hasText: '立即兑换' }).click()
     await page.locator('.app-toast', { hasText: '兑换成功，10.00元已存入现金钱包' }).waitFor({ state: 'visible' })
-    await expect.poll(() => wallet.locator('.qv-wallet__total').textContent()).toBe('2108.00')
-    expect(await wallet.locator('.qv-wallet__figures li').first().textContent()).toBe('1588.00可用澄晶')
+    await expect.poll(async () => hundredths(await total.textContent())).toBe(tokensBefore - 100_00)
     await back(page, TOKENS)
 
-    expect(await cashShown(page)).toBe('￥1298.50')
+    expect(await cashShown(page)).toBe(cashBefore + 10_00)
   })
 
   it('runs nothing from hostile rules in the exchange box or a hostile card text', async () => {
