@@ -148,11 +148,13 @@ export function orderOperations(shop: Shop, prefix: string): Operation[] {
           orderType: ORDER_TYPE[shop],
           payType,
           address,
-          lines: lines.map(({ productId, title, cover, optionTitle, price, offset, gift, quantity }) => ({
+          lines: lines.map(({ productId, title, cover, optionTitle, firstOption, secondOption, price, offset, gift, quantity }) => ({
             productId,
             title,
             cover,
             optionTitle,
+            firstOption,
+            secondOption,
             price,
             offset,
             gift,

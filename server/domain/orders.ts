@@ -30,7 +30,11 @@ CREATE TABLE orders (
   to_pay INTEGER NOT NULL,
   gift INTEGER NOT NULL,
   pay_type INTEGER NOT NULL,
-  state INTEGER NOT NULL CHECK (state IN (1, 2)),
+  state INTEGER NOT NULL CHECK (state IN (1, 2, 3, 4)),
+  state_name TEXT,
+  carrier_code TEXT NOT NULL DEFAULT '',
+  tracking_number TEXT NOT NULL DEFAULT '',
+  carrier_name TEXT NOT NULL DEFAULT '',
   pay_token_hash TEXT,
   created_at INTEGER NOT NULL,
   paid_at INTEGER
@@ -43,6 +47,8 @@ CREATE TABLE order_lines (
   title TEXT NOT NULL,
   cover TEXT NOT NULL,
   option_title TEXT NOT NULL,
+  first_option INTEGER NOT NULL DEFAULT 0,
+  second_option INTEGER NOT NULL DEFAULT 0,
   unit_price INTEGER NOT NULL,
   unit_offset INTEGER NOT NULL,
   unit_gift INTEGER NOT NULL,
@@ -66,8 +72,11 @@ CREATE TABLE coupons (
 );
 CREATE INDEX coupons_by_member ON coupons (member_id, shop);`
 
-/** What an order came from: the mall's cart, the rural shop's, a bulk buy or a group buy of the rural shop, a water purifier's purchase. */
-export const ORDER_TYPE = { mall: 1, rural: 7, bulkBuy: 5, groupBuy: 6, purifier: 9 } as const
+/**
+ * What an order came from: the mall's cart, the rural shop's, a bulk buy or a group buy of the rural shop, a water
+ * purifier's purchase, a flash sale or a won auction of the mall.
+ */
+export const ORDER_TYPE = { mall: 1, rural: 7, bulkBuy: 5, groupBuy: 6, purifier: 9, flashSale: 2, auction: 3 } as const
 
 /** The token-ledger row of what a purifier's purchase gives once it is paid. */
 export const PURIFIER_GIFT_ENTRY: Entry = { reason: '购买净水器赠送', kind: 'order' }
@@ -76,7 +85,11 @@ export const PURIFIER_GIFT_ENTRY: Entry = { reason: '购买净水器赠送', kin
 export const PAY_TYPE = { wxpay: 1, alipay: 2, cash: 3 } as const
 export type PayType = (typeof PAY_TYPE)[keyof typeof PAY_TYPE]
 
-export const ORDER_STATE = { unpaid: 1, paid: 2 } as const
+/** The pay type of an order paid in tokens (a flash sale, a won auction): no member ever chooses it as `payflag`. */
+export const TOKEN_PAY_TYPE = 4
+
+/** An order's state; a shipped order carries its parcel's carrier and tracking number, and the member confirms its receipt. */
+export const ORDER_STATE = { unpaid: 1, paid: 2, shipped: 3, received: 4 } as const
 
 /**
  * What a coupon is (`kind`): a discount on an order of its shop, or a cash-out
@@ -157,6 +170,9 @@ export interface OrderLine {
   title: string
   cover: string
   optionTitle: string
+  /** The options bought (0: none), so that the same can go into a cart again. */
+  firstOption?: number
+  secondOption?: number
   price: number
   offset: number
   gift: number
@@ -210,7 +226,11 @@ export interface OrderRow {
 }
 
 /** Stores an unpaid order with its lines and marks its coupon used; answers the order. */
-export function createOrder(db: Db, order: NewOrder, now = Date.now()): OrderRow {
+export function createOrder(
+  db: Db,
+  order: Omit<NewOrder, 'payType'> & { payType: PayType | typeof TOKEN_PAY_TYPE },
+  now = Date.now(),
+): OrderRow {
   const { address, figures } = order
   const sn = orderNumber(now)
   const result = db
@@ -243,10 +263,23 @@ export function createOrder(db: Db, order: NewOrder, now = Date.now()): OrderRow
     )
   const id = Number(result.lastInsertRowid)
   const line = db.prepare(
-    `INSERT INTO order_lines (order_id, product_id, title, cover, option_title, unit_price, unit_offset, unit_gift, quantity)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO order_lines (order_id, product_id, title, cover, option_title, first_option, second_option, unit_price, unit_offset, unit_gift, quantity)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  for (const l of order.lines) line.run(id, l.productId, l.title, l.cover, l.optionTitle, l.price, l.offset, l.gift, l.quantity)
+  for (const l of order.lines)
+    line.run(
+      id,
+      l.productId,
+      l.title,
+      l.cover,
+      l.optionTitle,
+      l.firstOption ?? 0,
+      l.secondOption ?? 0,
+      l.price,
+      l.offset,
+      l.gift,
+      l.quantity,
+    )
   if (figures.coupon) db.prepare('UPDATE coupons SET order_id = ? WHERE id = ? AND order_id IS NULL').run(id, figures.coupon.id)
   return { id, order_sn: sn, order_type: order.orderType, member_id: order.memberId, to_pay: figures.toPay, state: ORDER_STATE.unpaid }
 }

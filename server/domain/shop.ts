@@ -414,6 +414,8 @@ function priced(db: Db, line: LineRow): PricedLine {
     title: product.title,
     cover: product.cover,
     optionTitle: [first?.title, second?.title].filter(Boolean).join(' '),
+    firstOption: line.first_id,
+    secondOption: line.second_id,
     price: chosen ? chosen.price : product.sale_price,
     offset: chosen ? chosen.offset : product.offset,
     gift: chosen ? chosen.gift : product.gift,
@@ -480,6 +482,38 @@ function choiceProblem(db: Db, productId: number, firstId: number, secondId: num
   return optionChoiceProblem(optionsOf(db, productId, 1), optionsOf(db, productId, 2), firstId, secondId)
 }
 
+/** A choice of a product to put into a cart: its options (0: none) and how many. */
+export interface CartChoice {
+  productId: number | null
+  firstId: number
+  secondId: number
+  quantity: number
+}
+
+/**
+ * Puts a choice into the member's cart of a shop, selected, onto the line of
+ * the same options if there is one; answers why it cannot (a product taken
+ * down, a choice of options it does not offer, too few in stock), or null.
+ */
+export function addToCart(db: Db, shop: Shop, memberId: number, choice: CartChoice): string | null {
+  const product = productRow(db, shop, choice.productId)
+  if (!product) return '产品不存在或已下架'
+  const { firstId, secondId, quantity } = choice
+  const problem = choiceProblem(db, product.id, firstId, secondId)
+  if (problem) return problem
+  const line = db
+    .prepare('SELECT * FROM shop_cart_lines WHERE member_id = ? AND product_id = ? AND first_id = ? AND second_id = ?')
+    .get(memberId, product.id, firstId, secondId) as LineRow | undefined
+  if ((line?.quantity ?? 0) + quantity > product.stock) return '库存不足'
+  if (line) db.prepare('UPDATE shop_cart_lines SET quantity = quantity + ? WHERE id = ?').run(quantity, line.id)
+  else {
+    db.prepare(
+      'INSERT INTO shop_cart_lines (member_id, shop, product_id, first_id, second_id, quantity, selected) VALUES (?, ?, ?, ?, ?, ?, 1)',
+    ).run(memberId, shop, product.id, firstId, secondId, quantity)
+  }
+  return null
+}
+
 /**
  * Why a choice of options (0: none on that level) does not fit the levels of
  * a product or item, or null when it does: every level it has needs an
@@ -536,25 +570,15 @@ export function cartOperations(shop: Shop, prefix: string, checkout: CheckoutRep
       type: 'shopcart_add',
       auth: 'member',
       handle({ body, db, memberId }) {
-        const product = productRow(db, shop, whole(body, 'gid'))
-        if (!product) return { errmsg: '产品不存在或已下架' }
         const quantity = whole(body, 'gnum')
         if (quantity === null || quantity < 1) return { errmsg: '请选择购买数量' }
-        const firstId = whole(body, 'skuid') ?? 0
-        const secondId = whole(body, 'skutwoid') ?? 0
-        const problem = choiceProblem(db, product.id, firstId, secondId)
-        if (problem) return { errmsg: problem }
-        const line = db
-          .prepare('SELECT * FROM shop_cart_lines WHERE member_id = ? AND product_id = ? AND first_id = ? AND second_id = ?')
-          .get(memberId, product.id, firstId, secondId) as LineRow | undefined
-        if ((line?.quantity ?? 0) + quantity > product.stock) return { errmsg: '库存不足' }
-        if (line) db.prepare('UPDATE shop_cart_lines SET quantity = quantity + ? WHERE id = ?').run(quantity, line.id)
-        else {
-          db.prepare(
-            'INSERT INTO shop_cart_lines (member_id, shop, product_id, first_id, second_id, quantity, selected) VALUES (?, ?, ?, ?, ?, ?, 1)',
-          ).run(memberId, shop, product.id, firstId, secondId, quantity)
-        }
-        return { errmsg: 'ok' }
+        const problem = addToCart(db, shop, memberId, {
+          productId: whole(body, 'gid'),
+          firstId: whole(body, 'skuid') ?? 0,
+          secondId: whole(body, 'skutwoid') ?? 0,
+          quantity,
+        })
+        return { errmsg: problem ?? 'ok' }
       },
     },
     {

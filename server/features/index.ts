@@ -11,9 +11,12 @@ import { cashWallet } from './personal/cash-wallet'
 import { chainRecords } from './personal/chain-records'
 import { coupons } from './personal/coupons'
 import { ecology } from './personal/ecology'
+import { foodCoupons } from './personal/food-coupons'
 import { messages } from './personal/messages'
+import { orders } from './personal/orders'
 import { payout } from './personal/payout'
 import { profile } from './personal/profile'
+import { saleOrders } from './personal/sale-orders'
 import { tabPictures } from './personal/tab-pictures'
 import { tasks } from './personal/tasks'
 import { tokenWallet } from './personal/token-wallet'
@@ -37,11 +40,15 @@ import { storeOrder } from './store/order'
 import { seckill } from './store/seckill'
 import { storeCart } from './store/shopcart'
 import { bulkBuy } from './three_rural/bulk-buy'
+import { bulkVotes } from './three_rural/bulk-votes'
+import { ruralEditor } from './three_rural/editor'
 import { farmer } from './three_rural/farmer'
+import { fund } from './three_rural/fund'
 import { groupBuy } from './three_rural/group-buy'
 import { ruralProductLists } from './three_rural/product'
 import { ruralProducts } from './three_rural/products'
 import { ruralOrder } from './three_rural/order'
+import { ruralPictures } from './three_rural/rural-pictures'
 import { ruralCart } from './three_rural/shopcart'
 
 /**
@@ -92,6 +99,13 @@ export const FEATURES: Feature[] = [
   mallPictures,
   seckill,
   auction,
+  orders,
+  fund,
+  ruralPictures,
+  ruralEditor,
+  bulkVotes,
+  saleOrders,
+  foodCoupons,
   tokenWallet,
   chainRecords,
   coupons,

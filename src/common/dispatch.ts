@@ -9,7 +9,7 @@ export interface DispatcherOptions {
   titleBar?: boolean
   /** Read the element's `titledate` as the opened window's title (the home page). */
   titleFromElement?: boolean
-  /** Pass the element's `expname` as a further page parameter (the order list). */
+  /** Pass the element's `expname` as a further page parameter, empty where it has none (the order list). */
   passCarrierName?: boolean
 }
 
@@ -82,8 +82,7 @@ function paramsOf(element: Element, options: DispatcherOptions): PageParams {
   const ckid = attribute(element, 'CKID')
   if (eventId !== undefined) params.EventID = eventId
   if (ckid !== undefined) params.ckid = ckid
-  const carrier = options.passCarrierName ? attribute(element, 'expname') : undefined
-  if (carrier !== undefined) params.expname = carrier
+  if (options.passCarrierName) params.expname = attribute(element, 'expname') ?? ''
   return params
 }
 

@@ -4,6 +4,7 @@ import { DEMO_MEMBERS } from '../../domain/demo'
 import { balance } from '../../domain/money'
 import { PURIFIER_GIFT_ENTRY } from '../../domain/orders'
 import type { Db } from '../../feature'
+import { DEMO_ORDER_COUNT } from './orders-seed'
 import { testServer } from '../../testing'
 import { DROP_ENTRY } from './ecology'
 
@@ -127,7 +128,10 @@ describe('buying a purifier', () => {
       const response = await m.server.app.fetch(request, { incoming: { socket: { remoteAddress: '127.0.0.1' } } })
       return ((await response.json()) as { errmsg: string }).errmsg
     }
-    const orders = () => m.server.db.prepare('SELECT order_sn, to_pay, gift, state, street FROM orders WHERE member_id = ?').all(m.memberId)
+    const orders = () =>
+      m.server.db
+        .prepare('SELECT order_sn, to_pay, gift, state, street FROM orders WHERE member_id = ? AND id > ?')
+        .all(m.memberId, DEMO_ORDER_COUNT)
     return { ...m, address: address.address_id, order, pay, orders }
   }
 

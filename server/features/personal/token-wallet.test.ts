@@ -1,13 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBERS } from '../../domain/demo'
-import { balance, debit, ledger } from '../../domain/money'
+import { balance, debit, formatAmount, ledger, ledgerTotals } from '../../domain/money'
 import { testServer } from '../../testing'
 
 const PERSONAL = 'json_postdata_func/personal/'
 const TASK_QUERY = 'json_postdata_func/user_task/'
 const TASK_CHANGE = 'json_updata_func/user_task/'
 const [QUALIFIED, PLAIN] = DEMO_MEMBERS
+const tokens = (hundredths: number) => formatAmount('token', hundredths)
+/** The first member's starting tokens (their demo rows even out), and the tokens waiting for their release. */
+const START = QUALIFIED.balances.token
+const WAITING = 520_00
 
 function signedIn(member = QUALIFIED) {
   const server = testServer()
@@ -27,30 +31,47 @@ describe('the token wallet', () => {
     const { call } = signedIn()
     expect(await call(PERSONAL, { type: 'user_walletdata' })).toEqual({
       errmsg: 'ok',
-      resultmsg: { user_wallet: '2208.00', user_usewallet: '1688.00', user_waitusewallet: '520.00', user_qvyqsy: '1688.00' },
+      resultmsg: {
+        user_wallet: tokens(START + WAITING),
+        user_usewallet: tokens(START),
+        user_waitusewallet: tokens(WAITING),
+        user_qvyqsy: formatAmount('cash', START),
+      },
     })
   })
 
-  it('pages the first member’s 25 ledger rows newest first with the totals over all of them', async () => {
-    const { call } = signedIn()
-    const pages = await Promise.all([1, 2, 3, 4].map((pages) => call(PERSONAL, { type: 'user_incomerecord', typeval: 0, pages })))
-    expect(pages.map((page) => (page.resultmsg as unknown[]).length)).toEqual([10, 10, 5, 0])
+  it('pages the first member’s whole ledger newest first, ten a page, with the totals over all of it', async () => {
+    const { server, call } = signedIn()
+    const rows = ledger(server.db, QUALIFIED.id, 'token', { offset: 0, limit: 1000 })
+    // The demo history holds 25 rows with the starting balance; other groups' demo data (auction bids) add theirs.
+    expect(rows.filter((row) => row.kind === 'demo').length).toBeGreaterThanOrEqual(25)
+    const pageCount = Math.ceil(rows.length / 10) + 1
+    const pages = await Promise.all(
+      Array.from({ length: pageCount }, (_, at) => call(PERSONAL, { type: 'user_incomerecord', typeval: 0, pages: at + 1 })),
+    )
+    expect(pages.at(-1)!.resultmsg).toEqual([])
+    const totals = ledgerTotals(server.db, QUALIFIED.id, 'token')
     for (const page of pages)
       expect([page.shourucount, page.zhichucount, page.allincomecount, page.allwaitwallet]).toEqual([
-        '1954.00',
-        '266.00',
-        '1688.00',
-        '520.00',
+        tokens(totals.income),
+        tokens(totals.spending),
+        tokens(START),
+        tokens(WAITING),
       ])
     const entries = pages.flatMap((page) => page.resultmsg as Record<string, unknown>[])
+    expect(entries).toHaveLength(rows.length)
     expect(entries[0]).toEqual({
-      income_sourcename: '商品购买抵扣',
+      income_sourcename: expect.any(String),
       income_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-      income_type: 2,
-      income_wallet: '30.00',
+      income_type: expect.any(Number),
+      income_wallet: expect.stringMatching(/^\d+\.\d\d$/),
     })
-    expect(entries.at(-1)).toMatchObject({ income_sourcename: '注册赠送', income_type: 1, income_wallet: '1688.00' })
-    expect(entries.filter((entry) => entry.income_type === 3)).toHaveLength(1)
+    const times = entries.map((entry) => entry.income_time as string)
+    expect(times).toEqual([...times].sort().reverse())
+    expect(entries.at(-1)).toMatchObject({ income_sourcename: '注册赠送', income_type: 1, income_wallet: tokens(START) })
+    expect(entries.filter((entry) => entry.income_type === 3).map((entry) => entry.income_sourcename)).toEqual([
+      '每周释放（本周活跃度不足）',
+    ])
   })
 
   it('tells each member whether they take part', async () => {

@@ -108,6 +108,22 @@ export function isStoredUpload(settings: Pick<Settings, 'webHost' | 'dataDir'>, 
   return STORED_NAME.test(name) && extensions.includes(ext) && existsSync(join(settings.dataDir, 'upload', folder, name))
 }
 
+/**
+ * Whether a stored path, exactly as the upload answered it ("/upload/<folder>/<name>"),
+ * names a file of this server's folder with one of the extensions.
+ */
+export function isStoredPicturePath(
+  settings: Pick<Settings, 'webHost' | 'dataDir'>,
+  webHost: string,
+  folder: string,
+  extensions: string[],
+  path: string,
+): boolean {
+  if (!path.startsWith('/')) return false
+  const address = webHost.replace(/\/$/, '') + path
+  return isStoredUpload(settings, folder, extensions, address) && new URL(address).pathname === path
+}
+
 /** Whether a path is an avatar picture this member uploaded. */
 export function isOwnAvatar(db: Db, memberId: number, path: string): boolean {
   if (!path.startsWith(`${WEB_PATH}${AVATAR_FOLDER}/`)) return false

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBER, DEMO_MEMBERS } from '../../domain/demo'
 import { balance, debit, formatAmount } from '../../domain/money'
+import { DEMO_ORDER_COUNT } from '../personal/orders-seed'
 import { testServer, type TestServer } from '../../testing'
 
 const CART = 'dhshop_json_postdata_func/shopcart/'
@@ -34,8 +35,10 @@ const cash = (server: TestServer) => balance(server.db, DEMO_MEMBER.id, 'cash')
 const tokens = (server: TestServer) => balance(server.db, DEMO_MEMBER.id, 'token')
 const orders = (server: TestServer) =>
   server.db
-    .prepare('SELECT order_type, pay_type, state, products_total, coupon_amount, tokens, agent_discount, freight, to_pay FROM orders')
-    .all()
+    .prepare(
+      'SELECT order_type, pay_type, state, products_total, coupon_amount, tokens, agent_discount, freight, to_pay FROM orders WHERE id > ?',
+    )
+    .all(DEMO_ORDER_COUNT)
 const unusedCoupons = (server: TestServer) =>
   server.db.prepare('SELECT title FROM coupons WHERE order_id IS NULL AND used_at IS NULL AND shop = ?').all('mall')
 
@@ -134,10 +137,12 @@ describe('the mall checkout on the server', () => {
         to_pay: 54_05,
       },
     ])
-    expect(s.server.db.prepare('SELECT title, option_title, unit_price, quantity FROM order_lines').all()).toEqual([
-      { title: '便携保温杯', option_title: '星空蓝', unit_price: 59_00, quantity: 1 },
-    ])
-    expect(s.server.db.prepare('SELECT region_names FROM orders').get()).toEqual({ region_names: '浙江省杭州市西湖区' })
+    expect(
+      s.server.db.prepare('SELECT title, option_title, unit_price, quantity FROM order_lines WHERE order_id > ?').all(DEMO_ORDER_COUNT),
+    ).toEqual([{ title: '便携保温杯', option_title: '星空蓝', unit_price: 59_00, quantity: 1 }])
+    expect(s.server.db.prepare('SELECT region_names FROM orders WHERE id > ?').get(DEMO_ORDER_COUNT)).toEqual({
+      region_names: '浙江省杭州市西湖区',
+    })
     expect(await s.cart()).toEqual([['竹纤维毛巾礼盒', 0]])
     expect(unusedCoupons(s.server)).toEqual([])
     expect(s.server.db.prepare('SELECT unit, change, reason, kind FROM ledger WHERE id > ? ORDER BY id').all(last)).toEqual([

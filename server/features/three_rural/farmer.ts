@@ -3,7 +3,7 @@ import { DEMO_IDS } from '../../domain/demo'
 import { formatAmount } from '../../domain/money'
 import { text, whole, type Db, type Feature } from '../../feature'
 import { seedPicture } from '../public/seed-pictures'
-import { isStoredUpload } from '../public/uploads'
+import { isStoredPicturePath } from '../public/uploads'
 import { STANDIN_WEATHER } from './weather-standin'
 
 /** The one demo clip that stands in for every video and live stream. */
@@ -168,9 +168,7 @@ function pageOf(body: Record<string, unknown>): number | null {
 
 /** Whether a path, exactly as the upload answered it, is a picture this server stored for record comments. */
 function isCommentPicture(settings: Settings, webHost: string, path: string): boolean {
-  if (!path.startsWith('/')) return false
-  const address = webHost.replace(/\/$/, '') + path
-  return isStoredUpload(settings, COMMENT_FOLDER, PICTURE_EXTENSIONS, address) && new URL(address).pathname === path
+  return isStoredPicturePath(settings, webHost, COMMENT_FOLDER, PICTURE_EXTENSIONS, path)
 }
 
 function recordExists(db: Db, id: number | null): boolean {

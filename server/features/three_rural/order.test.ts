@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBER, DEMO_MEMBERS } from '../../domain/demo'
 import { balance, formatAmount } from '../../domain/money'
+import { DEMO_ORDER_COUNT } from '../personal/orders-seed'
 import { testServer } from '../../testing'
 
 const CART = 'snshop_json_postdata_func/shopcart/'
@@ -46,7 +47,9 @@ describe('the rural checkout on the server', () => {
     const cash = balance(server.db, DEMO_MEMBER.id, 'cash')
     expect(await call(ORDER, { type: 'shop_orderadd', addressid: far, payflag: 3 })).toEqual({ errmsg: 'ok2', resultmsg: '支付成功' })
     expect(cash - balance(server.db, DEMO_MEMBER.id, 'cash')).toBe(64_80)
-    expect(server.db.prepare('SELECT order_type, state, gift FROM orders').all()).toEqual([{ order_type: 7, state: 2, gift: 5 }])
+    expect(server.db.prepare('SELECT order_type, state, gift FROM orders WHERE id > ?').all(DEMO_ORDER_COUNT)).toEqual([
+      { order_type: 7, state: 2, gift: 5 },
+    ])
     expect(server.db.prepare("SELECT COUNT(*) AS lines FROM shop_cart_lines WHERE shop = 'mall'").get()).toEqual({ lines: 2 })
     expect(server.db.prepare('SELECT shop, title FROM coupons WHERE order_id IS NOT NULL').all()).toEqual([
       { shop: 'rural', title: '满30减3' },

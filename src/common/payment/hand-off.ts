@@ -4,7 +4,7 @@ import { opener } from '../open'
 import type { PageContext } from '../page'
 import { text } from '../record'
 import { parseReply, RESTRequest, ShowError, type DateMyBResponse, type DateMyRequest } from '../request'
-import type { PaymentRowBase } from './rows'
+import type { HandOffRowBase, PaymentRowBase } from './rows'
 
 /** The closing delay of a checkout after it opened the result screen. */
 const CLOSE_AFTER_MS = 500
@@ -14,10 +14,13 @@ export type ChannelId = 'wxpay' | 'alipay'
 /** How an order was paid: from the cash wallet ("ok2") or through a channel. */
 export type PaidVia = 'cash' | ChannelId
 
-/** One checkout's hand-off: its row and the request fields it sends beside `type`, read when the order goes out. */
-export interface PaymentRow extends PaymentRowBase {
+/** One hand-off: its row and the request fields it sends beside `type`, read when the order goes out. */
+export interface HandOffRow extends HandOffRowBase {
   fields: () => Omit<DateMyRequest, 'type'>
 }
+
+/** One checkout's hand-off, which ends on its result screen unless given endings of its own. */
+export interface PaymentRow extends HandOffRow, PaymentRowBase {}
 
 /** How an attempt that reached an outcome ends. */
 export interface PaymentEndings {
@@ -58,7 +61,13 @@ export function resultEndings(ctx: PageContext, row: PaymentRowBase): PaymentEnd
  * back key does nothing, and every ending path closes the indicator before
  * it shows anything. The channels found stay in the screen's map.
  */
-export function paymentHandOff(ctx: PageContext, row: PaymentRow, endings: PaymentEndings = resultEndings(ctx, row)): PaymentHandOff {
+export function paymentHandOff(ctx: PageContext, row: PaymentRow, endings?: PaymentEndings): PaymentHandOff
+export function paymentHandOff(ctx: PageContext, row: HandOffRow, endings: PaymentEndings): PaymentHandOff
+export function paymentHandOff(
+  ctx: PageContext,
+  row: HandOffRow & Partial<PaymentRowBase>,
+  endings: PaymentEndings = resultEndings(ctx, row as PaymentRow),
+): PaymentHandOff {
   const { platform } = ctx
   const channels = new Map<ChannelId, PaymentChannel>()
   // The attempt holds the guard from the submit to its ending, whichever way it ends.

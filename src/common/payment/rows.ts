@@ -4,19 +4,23 @@ export const PAYING = '正在支付，请勿刷新！'
 /** The window identifier (and address, from the checkout's folder) of the payment result screens. */
 export const RESULT_WINDOW = 'affrim_rst.html'
 
-/** What configures one checkout's hand-off, less the request fields, which the checkout gives. */
-export interface PaymentRowBase {
+/** What configures a hand-off of its own endings, less the request fields, which the screen gives. */
+export interface HandOffRowBase {
   /** The order-and-pay operation. */
   order: { path: string; type: string }
   /** The waiting indicator's text for the whole attempt; null for none. */
   waiting: string | null
+  /** The order may be paid from the cash wallet: "ok2" means paid; without it "ok2" is a message like any other code. */
+  cashWallet: boolean
+}
+
+/** What configures one checkout's hand-off, which ends on its result screen. */
+export interface PaymentRowBase extends HandOffRowBase {
   /** The result screen, relative to the checkout's folder. */
   resultPage: string
   /** The payment result flags the result screen gets. */
   paidFlag: number
   failedFlag: number
-  /** The order may be paid from the cash wallet: "ok2" means paid; without it "ok2" is a message like any other code. */
-  cashWallet: boolean
 }
 
 const cartOrder = (path: string): PaymentRowBase => ({
@@ -44,3 +48,10 @@ export const PAYMENT_ROWS = {
     cashWallet: false,
   },
 } satisfies Record<string, PaymentRowBase>
+
+/** The re-payment of an unpaid order from the order list: Alipay or the cash wallet, and the list shows the outcome itself. */
+export const REPAYMENT_ROW: HandOffRowBase = {
+  order: { path: 'json_updata_func/order/', type: 'shop_oneorderpay' },
+  waiting: PAYING,
+  cashWallet: true,
+}

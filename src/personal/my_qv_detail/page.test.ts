@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { DEMO_MEMBER } from '../../../server/domain/demo'
+import { formatAmount, ledger, ledgerTotals } from '../../../server/domain/money'
 import { testServer } from '../../../server/testing'
 import { ServerDomainRoot } from '../../config'
 import { openScreen, simApp } from '../../testing/sim-app'
@@ -15,13 +17,21 @@ describe('the token ledger', () => {
     const content = sim.window(ID).content
     const ended = () => content.querySelector('.paged-list__end')?.textContent ?? null
     expect([content.querySelectorAll('.ledger__row').length, ended()]).toEqual([10, null])
-    for (let arrival = 0; arrival < 3; arrival++) {
+    const rows = ledger(server.db, DEMO_MEMBER.id, 'token', { offset: 0, limit: 1000 }).length
+    const pages = Math.ceil(rows / 10) + 1
+    for (let arrival = 1; arrival < pages; arrival++) {
       await sim.scrollUp(ID)
       await sim.scrollToBottom(ID)
     }
-    expect([content.querySelectorAll('.ledger__row').length, ended()]).toEqual([25, '没有更多了'])
-    expect([...content.querySelectorAll('.ledger__total')].map((total) => total.textContent)).toEqual(['1954.00累计收入', '266.00累计支出'])
-    expect(content.querySelector('.ledger__row')!.textContent).toMatch(/^商品购买抵扣\d{4}-\d\d-\d\d \d\d:\d\d:\d\d-30\.00$/)
-    expect(sim.http.sent.map((r) => r.json)).toEqual([1, 2, 3, 4].map((pages) => ({ type: 'user_incomerecord', typeval: 0, pages })))
+    expect([content.querySelectorAll('.ledger__row').length, ended()]).toEqual([rows, '没有更多了'])
+    const totals = ledgerTotals(server.db, DEMO_MEMBER.id, 'token')
+    expect([...content.querySelectorAll('.ledger__total')].map((total) => total.textContent)).toEqual([
+      `${formatAmount('token', totals.income)}累计收入`,
+      `${formatAmount('token', totals.spending)}累计支出`,
+    ])
+    expect(content.querySelector('.ledger__row')!.textContent).toMatch(/^\S+\d{4}-\d\d-\d\d \d\d:\d\d:\d\d[+-]\d+\.\d\d$/)
+    expect(sim.http.sent.map((r) => r.json)).toEqual(
+      Array.from({ length: pages }, (_, at) => ({ type: 'user_incomerecord', typeval: 0, pages: at + 1 })),
+    )
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_IDS, DEMO_MEMBERS } from '../../../server/domain/demo'
 import { balance } from '../../../server/domain/money'
+import { DEMO_ORDER_COUNT } from '../../../server/features/personal/orders-seed'
 import { testServer, type TestServer } from '../../../server/testing'
 import { ServerDomainRoot } from '../../config'
 import type { Sim } from '../../platform/sim'
@@ -67,7 +68,9 @@ async function addAddress(server: TestServer, memberId: number): Promise<void> {
 
 const resultFlag = (sim: Sim) => sim.manager.find('affrim_rst.html')?.params.EventID ?? null
 const cash = (server: TestServer, memberId: number) => balance(server.db, memberId, 'cash')
-const orders = (server: TestServer) => (server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n
+/** The orders made here, beside the demo ones. */
+const orders = (server: TestServer) =>
+  (server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE id > ?').get(DEMO_ORDER_COUNT) as { n: number }).n
 const missing = (server: TestServer, teamId: number) =>
   server.call('snshop_json_postdata_func/assemble/', { type: 'assemble_userjoin', assemid: teamId }).then((r) => r.reply.assemopen_array)
 
