@@ -99,9 +99,9 @@ export const COUPON_KIND = { discount: 1, card: 3 } as const
 
 /**
  * Where a coupon is used (`source`): the rural shop's products, the mall's
- * categories, the rural shop's tab; 0 nowhere in the app.
+ * categories, the rural shop's tab, or elsewhere (the app leads nowhere).
  */
-export const COUPON_SOURCE = { ruralProducts: 1, mallCategories: 2, ruralTab: 3, none: 0 } as const
+export const COUPON_SOURCE = { ruralProducts: 1, mallCategories: 2, ruralTab: 3, elsewhere: 4 } as const
 
 /** A coupon of a shop: `amount` off an order whose products reach `threshold`. */
 export interface CouponRow {
@@ -155,7 +155,7 @@ export function seedCoupon(db: Db, memberId: number, shop: string, coupon: DemoC
     coupon.amount,
     coupon.threshold,
     coupon.kind ?? COUPON_KIND.discount,
-    coupon.source ?? SHOP_SOURCE[shop] ?? COUPON_SOURCE.none,
+    coupon.source ?? SHOP_SOURCE[shop] ?? COUPON_SOURCE.elsewhere,
     coupon.picture ?? '',
     coupon.bodyHtml ?? '',
     coupon.startsAt ?? Date.now(),

@@ -70,7 +70,7 @@ describe('the member’s coupons', () => {
     expect(usable.map((c) => [c.ucoupon_source, c.ucoupon_fullprice, c.ucoupon_endtime === null])).toEqual([
       [3, '0.00', false],
       [1, '0.00', true],
-      [0, '0.00', false],
+      [4, '0.00', false],
       [3, '200.00', false],
       [1, '30.00', true],
       [2, '50.00', true],

@@ -127,7 +127,7 @@ function demoCoupons(now: number): [string, DemoCoupon][] {
         title: '门店体验券',
         amount: 10_00,
         threshold: 0,
-        source: COUPON_SOURCE.none,
+        source: COUPON_SOURCE.elsewhere,
         picture: discount,
         startsAt: days(-5),
         endsAt: days(60),
