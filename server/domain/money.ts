@@ -121,12 +121,16 @@ export function entryType(row: Pick<LedgerRow, 'change'>): 1 | 2 | 3 {
   return row.change > 0 ? 1 : row.change < 0 ? 2 : 3
 }
 
-/** A page of the member's ledger of a unit, newest first; only the rows of one kind when it is given. */
+/**
+ * A page of the member's ledger of a unit, newest first by the time of each
+ * row (demo histories are written after other rows, with earlier times);
+ * only the rows of one kind when it is given.
+ */
 export function ledger(db: Db, memberId: number, unit: Unit, page: { offset: number; limit: number }, kind?: string): LedgerRow[] {
   return db
     .prepare(
       `SELECT id, change, balance, reason, kind, created_at FROM ledger
-       WHERE member_id = ? AND unit = ? AND (? IS NULL OR kind = ?) ORDER BY id DESC LIMIT ? OFFSET ?`,
+       WHERE member_id = ? AND unit = ? AND (? IS NULL OR kind = ?) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(memberId, unit, kind ?? null, kind ?? null, page.limit, page.offset) as LedgerRow[]
 }

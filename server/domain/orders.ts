@@ -61,7 +61,14 @@ CREATE TABLE coupons (
   title TEXT NOT NULL,
   amount INTEGER NOT NULL CHECK (amount > 0),
   threshold INTEGER NOT NULL CHECK (threshold >= 0),
-  order_id INTEGER REFERENCES orders (id)
+  order_id INTEGER REFERENCES orders (id),
+  kind INTEGER NOT NULL DEFAULT 1,
+  source INTEGER NOT NULL DEFAULT 0,
+  picture TEXT NOT NULL DEFAULT '',
+  body_html TEXT NOT NULL DEFAULT '',
+  starts_at INTEGER NOT NULL DEFAULT 0,
+  ends_at INTEGER,
+  used_at INTEGER
 );
 CREATE INDEX coupons_by_member ON coupons (member_id, shop);`
 
@@ -84,6 +91,18 @@ export const TOKEN_PAY_TYPE = 4
 /** An order's state; a shipped order carries its parcel's carrier and tracking number, and the member confirms its receipt. */
 export const ORDER_STATE = { unpaid: 1, paid: 2, shipped: 3, received: 4 } as const
 
+/**
+ * What a coupon is (`kind`): a discount on an order of its shop, or a cash-out
+ * card, which is redeemed into the cash wallet and never applies to an order.
+ */
+export const COUPON_KIND = { discount: 1, card: 3 } as const
+
+/**
+ * Where a coupon is used (`source`): the rural shop's products, the mall's
+ * categories, the rural shop's tab, or elsewhere (the app leads nowhere).
+ */
+export const COUPON_SOURCE = { ruralProducts: 1, mallCategories: 2, ruralTab: 3, elsewhere: 4 } as const
+
 /** A coupon of a shop: `amount` off an order whose products reach `threshold`. */
 export interface CouponRow {
   id: number
@@ -92,25 +111,56 @@ export interface CouponRow {
   threshold: number
 }
 
-/** The member's best unused coupon of a shop whose threshold the products' total reaches, or null. */
-export function bestCoupon(db: Db, memberId: number, shop: string, total: number): CouponRow | null {
+/** A coupon is used once an order took it or it was redeemed (`used_at`). */
+export const COUPON_UNUSED = 'order_id IS NULL AND used_at IS NULL'
+
+/**
+ * The member's best unused discount coupon of a shop, not expired, whose
+ * threshold the products' total reaches, or null.
+ */
+export function bestCoupon(db: Db, memberId: number, shop: string, total: number, now = Date.now()): CouponRow | null {
   if (total <= 0) return null
   const row = db
     .prepare(
       `SELECT id, title, amount, threshold FROM coupons
-       WHERE member_id = ? AND shop = ? AND order_id IS NULL AND threshold <= ? ORDER BY amount DESC, id LIMIT 1`,
+       WHERE member_id = ? AND shop = ? AND kind = ? AND ${COUPON_UNUSED} AND (ends_at IS NULL OR ends_at > ?) AND threshold <= ?
+       ORDER BY amount DESC, id LIMIT 1`,
     )
-    .get(memberId, shop, total) as CouponRow | undefined
+    .get(memberId, shop, COUPON_KIND.discount, now, total) as CouponRow | undefined
   return row ?? null
 }
 
-export function seedCoupon(db: Db, memberId: number, shop: string, coupon: Omit<CouponRow, 'id'>): void {
-  db.prepare('INSERT INTO coupons (member_id, shop, title, amount, threshold) VALUES (?, ?, ?, ?, ?)').run(
+/** A coupon of the demo data; a shop's discount coupon unless said otherwise, valid from when it is made without an end. */
+export interface DemoCoupon extends Omit<CouponRow, 'id'> {
+  kind?: number
+  source?: number
+  picture?: string
+  bodyHtml?: string
+  startsAt?: number
+  endsAt?: number | null
+  usedAt?: number | null
+}
+
+/** The source of a shop's discount coupons when the demo data names none. */
+const SHOP_SOURCE: Record<string, number> = { mall: COUPON_SOURCE.mallCategories, rural: COUPON_SOURCE.ruralProducts }
+
+export function seedCoupon(db: Db, memberId: number, shop: string, coupon: DemoCoupon): void {
+  db.prepare(
+    `INSERT INTO coupons (member_id, shop, title, amount, threshold, kind, source, picture, body_html, starts_at, ends_at, used_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
     memberId,
     shop,
     coupon.title,
     coupon.amount,
     coupon.threshold,
+    coupon.kind ?? COUPON_KIND.discount,
+    coupon.source ?? SHOP_SOURCE[shop] ?? COUPON_SOURCE.elsewhere,
+    coupon.picture ?? '',
+    coupon.bodyHtml ?? '',
+    coupon.startsAt ?? Date.now(),
+    coupon.endsAt ?? null,
+    coupon.usedAt ?? null,
   )
 }
 

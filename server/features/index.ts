@@ -9,6 +9,8 @@ import { shareMaterials } from './community/share-materials'
 import { account } from './personal/account'
 import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
+import { chainRecords } from './personal/chain-records'
+import { coupons } from './personal/coupons'
 import { ecology } from './personal/ecology'
 import { foodCoupons } from './personal/food-coupons'
 import { invitations } from './personal/invitations'
@@ -19,6 +21,7 @@ import { profile } from './personal/profile'
 import { saleOrders } from './personal/sale-orders'
 import { tabPictures } from './personal/tab-pictures'
 import { tasks } from './personal/tasks'
+import { tokenWallet } from './personal/token-wallet'
 import { accounts } from './public/accounts'
 import { appVersions } from './public/app-versions'
 import { banks } from './public/banks'
@@ -107,4 +110,7 @@ export const FEATURES: Feature[] = [
   foodCoupons,
   liveRooms,
   invitations,
+  tokenWallet,
+  chainRecords,
+  coupons,
 ]

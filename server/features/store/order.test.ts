@@ -39,7 +39,8 @@ const orders = (server: TestServer) =>
       'SELECT order_type, pay_type, state, products_total, coupon_amount, tokens, agent_discount, freight, to_pay FROM orders WHERE id > ?',
     )
     .all(DEMO_ORDER_COUNT)
-const unusedCoupons = (server: TestServer) => server.db.prepare('SELECT title FROM coupons WHERE order_id IS NULL AND shop = ?').all('mall')
+const unusedCoupons = (server: TestServer) =>
+  server.db.prepare('SELECT title FROM coupons WHERE order_id IS NULL AND used_at IS NULL AND shop = ?').all('mall')
 
 /** The demo cart's one selected line: a cup at 59.00 with 5.00 to offset in tokens, for an agent with a 满50减5 coupon. */
 const HOME_TOTALS = {

@@ -51,6 +51,8 @@ describe('the rural checkout on the server', () => {
       { order_type: 7, state: 2, gift: 5 },
     ])
     expect(server.db.prepare("SELECT COUNT(*) AS lines FROM shop_cart_lines WHERE shop = 'mall'").get()).toEqual({ lines: 2 })
-    expect(server.db.prepare('SELECT title FROM coupons WHERE order_id IS NULL').all()).toEqual([{ title: '满50减5' }])
+    expect(server.db.prepare('SELECT shop, title FROM coupons WHERE order_id IS NOT NULL').all()).toEqual([
+      { shop: 'rural', title: '满30减3' },
+    ])
   })
 })
