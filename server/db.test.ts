@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { loadSettings } from '../config/settings'
-import { DEMO_MEMBERS, DEMO_PEOPLE } from './domain/demo'
+import { DEMO_INVITEES, DEMO_MEMBERS, DEMO_PEOPLE } from './domain/demo'
 import { openDatabase, schemaVersion } from './db'
 import type { Feature } from './feature'
 import { FEATURES } from './features'
@@ -34,7 +34,7 @@ describe('the local database', () => {
       .run()
     first.close()
     openDatabase(file, settings).close()
-    const seeded = DEMO_MEMBERS.length + DEMO_PEOPLE.length
+    const seeded = DEMO_MEMBERS.length + DEMO_PEOPLE.length + DEMO_INVITEES.length
     expect(members(file)).toEqual({ n: seeded + 1 })
 
     // An older checkout's database: the same tables but another version.

@@ -97,3 +97,21 @@ export const DEMO_PEOPLE: readonly DemoPerson[] = PEOPLE_NAMES.map((nickname, at
   phone: `139000001${String(at).padStart(2, '0')}`,
   nickname,
 }))
+
+/** Someone of the demo data whom a member brought in; they have no password and never sign in. */
+export interface DemoInvitee extends DemoPerson {
+  referrerId: number
+  /** How many days before the database was made they registered. */
+  daysAgo: number
+}
+
+/**
+ * Members brought in besides the second demo member: three more of the first
+ * demo member's (four in all) and one of the first of them's.
+ */
+export const DEMO_INVITEES: readonly DemoInvitee[] = [
+  { id: 201, phone: '13700000201', nickname: '田园小李', referrerId: 1, daysAgo: 30 },
+  { id: 202, phone: '13700000202', nickname: '稻香王姐', referrerId: 1, daysAgo: 12 },
+  { id: 203, phone: '13700000203', nickname: '山货老张', referrerId: 1, daysAgo: 3 },
+  { id: 204, phone: '13700000204', nickname: '果园小赵', referrerId: 201, daysAgo: 1 },
+]

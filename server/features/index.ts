@@ -9,6 +9,7 @@ import { account } from './personal/account'
 import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
+import { invitations } from './personal/invitations'
 import { messages } from './personal/messages'
 import { orders } from './personal/orders'
 import { payout } from './personal/payout'
@@ -91,4 +92,5 @@ export const FEATURES: Feature[] = [
   seckill,
   auction,
   orders,
+  invitations,
 ]

@@ -64,13 +64,14 @@ describe('launchApp', () => {
     expect(sim.dialogs.toasts).toEqual([])
   })
 
-  it('toasts a failed launch, and the share report still follows the launch', async () => {
+  it('toasts a failed launch; the share report went out before its outcome was known', async () => {
     const sim = phone()
     sim.launcher.fails = true
     const steps: string[] = []
-    expect(await launchApp(sim, { afterLaunch: () => steps.push('reported') })).toBe(false)
+    const launched = launchApp(sim, { afterLaunch: () => steps.push(`reported, toasts ${sim.dialogs.toasts.length}`) })
+    expect(await launched).toBe(false)
     expect(sim.dialogs.toasts).toEqual(['打开微信失败！请手动打开微信'])
-    expect(steps).toEqual(['reported'])
+    expect(steps).toEqual(['reported, toasts 0'])
   })
 })
 

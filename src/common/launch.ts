@@ -5,7 +5,7 @@ export const WECHAT: AppTarget = { android: 'com.tencent.mm', ios: 'weixin://' }
 export interface LaunchOptions {
   /** Runs first (the home page closes its picture pop-up). */
   before?: () => void
-  /** Runs once the launch has been tried, whether WeChat opened or not (the share report of the rural share and the article page). */
+  /** Runs right after the launch is asked for, without waiting for its outcome (the share reports sent on opening WeChat). */
   afterLaunch?: () => void
 }
 
@@ -19,8 +19,6 @@ export function launchApp(platform: Pick<Platform, 'launcher' | 'dialogs'>, opti
       return false
     },
   )
-  return launched.then((ok) => {
-    options.afterLaunch?.()
-    return ok
-  })
+  options.afterLaunch?.()
+  return launched
 }

@@ -3,8 +3,8 @@ export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
 /** One message for a share service; fields a message type does not use are left out. */
 export interface ShareMessage {
-  /** "web" for a link, "image" for a picture. */
-  type: string
+  /** "web" for a link, "image" for a picture; absent for a plain link card (title, text, thumbnail and link). */
+  type?: string
   title?: string
   content?: string
   /** Address of the small picture shown with a link. */

@@ -40,7 +40,7 @@ export const NEWCOMER_TASKS = {
   user_newtask_ushare: { task: 'sharedata', reward: 5000 },
   user_newtask_yquser: { task: 'yaoquser', reward: 10000 },
 } as const
-type NewcomerTask = (typeof NEWCOMER_TASKS)[keyof typeof NEWCOMER_TASKS]['task']
+export type NewcomerTask = (typeof NEWCOMER_TASKS)[keyof typeof NEWCOMER_TASKS]['task']
 export const NEWCOMER_ENTRY: Entry = { reason: '新手任务奖励', kind: 'task' }
 /** A new-user task's states: not done, done and not yet claimed, claimed. */
 export const NEWCOMER_STATE = { open: 0, done: 1, claimed: 2 } as const
@@ -101,6 +101,11 @@ function setNewcomerState(db: Db, memberId: number, task: NewcomerTask, state: n
   ).run(memberId, task, state)
 }
 
+/** Makes an open new-user task claimable (the first article share makes `sharenews` so); a done or claimed one stays as it is. */
+export function completeNewcomerTask(db: Db, memberId: number, task: NewcomerTask): void {
+  if (newcomerState(db, memberId, task) === NEWCOMER_STATE.open) setNewcomerState(db, memberId, task, NEWCOMER_STATE.done)
+}
+
 /** What a sign-in gave: the day's reward (twice it by video) and the red packet, if the day brings one. */
 interface SignedIn {
   cycleDay: number
@@ -127,7 +132,7 @@ function signIn(db: Db, memberId: number, cycle: Cycle, today: string, how: { si
   credit(db, memberId, 'token', reward, how.byVideo ? VIDEO_SIGN_IN_ENTRY : SIGN_IN_ENTRY, now)
   const redPacket = RED_PACKET_DAYS.includes(cycle.day) ? RED_PACKET : 0
   if (redPacket) credit(db, memberId, 'token', redPacket, RED_PACKET_ENTRY, now)
-  if (newcomerState(db, memberId, 'signin') === NEWCOMER_STATE.open) setNewcomerState(db, memberId, 'signin', NEWCOMER_STATE.done)
+  completeNewcomerTask(db, memberId, 'signin')
   return { cycleDay: cycle.day, reward, redPacket }
 }
 

@@ -36,7 +36,7 @@ const referrerByCode = (db: Db, code: string) =>
   db.prepare('SELECT id FROM users WHERE ucode = ?').get(code.trim()) as { id: number } | undefined
 
 /** A member's own referral code: six letters and digits, unique. */
-function newReferralCode(db: Db): string {
+export function newReferralCode(db: Db): string {
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
   for (;;) {
     const code = Array.from({ length: 6 }, () => alphabet[randomInt(0, alphabet.length)]).join('')

@@ -3,8 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBERS } from '../../domain/demo'
 import { balance } from '../../domain/money'
 import { testServer } from '../../testing'
-import { DAILY_STEPS, taskClock } from '../personal/tasks'
-import { FEATURED_ARTICLE_ID, FEATURED_COMMENTS, NEWS_PAGE_SIZE, READING_DOUBLE_ENTRY, READING_ENTRY, READING_REWARD } from './news'
+import { DAILY_STEPS, NEWCOMER_STATE, taskClock } from '../personal/tasks'
+import {
+  FEATURED_ARTICLE_ID,
+  FEATURED_COMMENTS,
+  NEWS_PAGE_SIZE,
+  READING_DOUBLE_ENTRY,
+  READING_ENTRY,
+  READING_REWARD,
+  SHARE_ENTRY,
+  SHARE_REWARD,
+} from './news'
 
 type Item = Record<string, unknown>
 
@@ -143,14 +152,15 @@ describe('the article', () => {
     expect((await testServer().call(QUERY, { type, ...fields })).reply).toEqual({ errmsg })
   })
 
-  it.each(['user_newssee', 'user_newscomment', 'user_newszan', 'user_gcoin_newsread', 'user_gcoin_seevideo_newsread'])(
+  it.each(['user_newssee', 'user_newscomment', 'user_newszan', 'user_gcoin_newsread', 'user_gcoin_seevideo_newsread', 'user_newsshare'])(
     'answers %s "fail" to a visitor and changes nothing',
     async (type) => {
       const server = testServer()
       expect((await server.call(CHANGE, { type, newsid: FEATURED_ARTICLE_ID, content: '好' })).reply).toEqual({ errmsg: 'fail' })
       const counts = server.db
         .prepare(
-          `SELECT (SELECT COUNT(*) FROM news_views) + (SELECT COUNT(*) FROM news_likes) + (SELECT COUNT(*) FROM news_read_rewards) AS n`,
+          `SELECT (SELECT COUNT(*) FROM news_views) + (SELECT COUNT(*) FROM news_likes) + (SELECT COUNT(*) FROM news_read_rewards)
+             + (SELECT COUNT(*) FROM news_share_rewards) AS n`,
         )
         .get() as { n: number }
       expect(counts.n).toBe(0)
@@ -234,5 +244,46 @@ describe('the reading reward and its video double', () => {
     expect([await read(1), await read(DAILY_STEPS.read.count + 1)]).toEqual([0, 10])
     expect(await task()).toMatchObject({ pdnewsgoin_sucess_bfb: 20, pdnewsgoin_flag: 1 })
     expect(tokens()).toBe(start + (DAILY_STEPS.read.count + 1) * READING_REWARD)
+  })
+})
+
+describe('the share card and the share reward', () => {
+  it('gives an article’s card with absolute addresses, to visitors too', async () => {
+    const { reply } = await testServer().call(QUERY, { type: 'user_newsshare', newsid: 1 })
+    expect(reply).toEqual({
+      errmsg: 'ok',
+      resultmsg: {
+        sharetitle: '秋收时节，稻谷怎样晾晒才不发霉',
+        sharecontent: '晒场翻晒两遍，含水量降到安全线以下再入仓。',
+        sharesmallimg: expect.stringMatching(/^https?:\/\/[^/]+\/seed\/news-1\.svg$/),
+        shareurl: expect.stringMatching(/^https?:\/\/[^/]+\/web\/article\?id=1$/),
+      },
+    })
+    expect((await testServer().call(QUERY, { type: 'user_newsshare', newsid: 999 })).reply).toEqual({ errmsg: '该文章不存在' })
+  })
+
+  it('pays an article’s first share once; a second report of it pays nothing; the first share makes the new-user task claimable', async () => {
+    const { server, change, tokens, ledger } = articleServer()
+    const newcomer = () =>
+      (server.db.prepare("SELECT state FROM newcomer_tasks WHERE user_id = ? AND task = 'sharenews'").get(FIRST.id) as { state: number })
+        .state
+    expect(newcomer()).toBe(NEWCOMER_STATE.open)
+    const start = tokens()
+    expect(await change('user_newsshare')).toEqual({ errmsg: 'ok', rewardqvnum: 5 })
+    expect(await change('user_newsshare')).toEqual({ errmsg: 'ok1' })
+    expect(tokens()).toBe(start + SHARE_REWARD)
+    expect(ledger()).toEqual([{ change: SHARE_REWARD, ...SHARE_ENTRY }])
+    expect(newcomer()).toBe(NEWCOMER_STATE.done)
+  })
+
+  it(`pays the ${DAILY_STEPS.share.count} articles of the day's share task, each a step of it`, async () => {
+    vi.spyOn(taskClock, 'now').mockReturnValue(Date.parse('2024-10-08T15:30:00Z'))
+    const { server, cookie } = articleServer(SECOND.id)
+    const share = (newsid: number) => server.call(CHANGE, { type: 'user_newsshare', newsid }, cookie).then((r) => r.reply.errmsg)
+    const replies = []
+    for (let newsid = 1; newsid <= DAILY_STEPS.share.count + 1; newsid++) replies.push(await share(newsid))
+    expect(replies).toEqual(['ok', 'ok', 'ok', 'ok1'])
+    const task = (await server.call('json_postdata_func/user_task/', { type: 'usertask_nowdays' }, cookie)).reply.resultmsg as Item
+    expect(task).toMatchObject({ sharenews_sucess_bfb: 100, sharenews_flag: 2 })
   })
 })

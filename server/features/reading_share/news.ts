@@ -2,7 +2,7 @@ import { DEMO_MEMBERS } from '../../domain/demo'
 import { credit, formatAmount } from '../../domain/money'
 import { chinaDay } from '../../domain/time'
 import { text, whole, type Db, type Feature, type Reply } from '../../feature'
-import { DAILY_STEPS, recordTaskStep, stepsToday, taskClock } from '../personal/tasks'
+import { completeNewcomerTask, DAILY_STEPS, recordTaskStep, stepsToday, taskClock } from '../personal/tasks'
 import { DEMO_PAGES } from '../public/demo-pages'
 import { seedPicture } from '../public/seed-pictures'
 
@@ -15,6 +15,9 @@ export const READING_REWARD = 1000
 /** The ledger rows of the reading reward and of its video double. */
 export const READING_ENTRY = { reason: '阅读文章奖励', kind: 'task' }
 export const READING_DOUBLE_ENTRY = { reason: '看视频阅读奖励翻倍', kind: 'task' }
+/** What sharing an article pays, in token hundredths: 5 tokens, once per article, for the day's share task's articles. */
+export const SHARE_REWARD = 500
+export const SHARE_ENTRY = { reason: '分享文章奖励', kind: 'task' }
 
 const QUERY = 'json_postdata_func/news/'
 const CHANGE = 'json_updata_func/news/'
@@ -99,6 +102,21 @@ function articleRecord(db: Db, id: number) {
     news_commentnum: row.comments,
     news_videourl: row.video_url,
     news_sharenewimg: row.share_img,
+  }
+}
+
+/** An article's share card (`ShareCard`): its title and intro, its picture and its page on the web host, all absolute. */
+function shareCard(db: Db, id: number, webHost: string) {
+  const row = db.prepare('SELECT title, intro, img FROM news_articles WHERE id = ?').get(id) as {
+    title: string
+    intro: string
+    img: string
+  }
+  return {
+    sharetitle: row.title,
+    sharecontent: row.intro,
+    sharesmallimg: new URL(row.img, webHost).href,
+    shareurl: new URL(`${DEMO_PAGES.article}?id=${id}`, webHost).href,
   }
 }
 
@@ -188,7 +206,7 @@ function addedAt(index: number): string {
 
 /**
  * The reading screens: the categories and paged articles of the lists; an article with its counted views, likes and
- * comments; the reading reward and its video double, paid in tokens.
+ * comments; the reading reward and its video double, and the share card and share reward, paid in tokens.
  */
 export const news: Feature = {
   name: 'news',
@@ -234,6 +252,12 @@ CREATE TABLE IF NOT EXISTS news_comments (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS news_comments_of_article ON news_comments (article_id, created_at);
+CREATE TABLE IF NOT EXISTS news_share_rewards (
+  member_id INTEGER NOT NULL REFERENCES users (id),
+  article_id INTEGER NOT NULL REFERENCES news_articles (id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, article_id)
+);
 CREATE TABLE IF NOT EXISTS news_read_rewards (
   member_id INTEGER NOT NULL REFERENCES users (id),
   article_id INTEGER NOT NULL REFERENCES news_articles (id),
@@ -319,6 +343,35 @@ CREATE TABLE IF NOT EXISTS news_read_rewards (
         if (id === null) return NO_SUCH_ARTICLE
         if (page === null || page < 1) return { errmsg: '参数错误' }
         return { errmsg: 'ok', resultmsg: commentPage(db, id, page) }
+      },
+    },
+    {
+      path: QUERY,
+      type: 'user_newsshare',
+      // The card holds nothing of the member: an article's page shows it to visitors too.
+      auth: 'public',
+      handle({ body: request, db, webHost }) {
+        const id = articleId(db, request)
+        return id === null ? NO_SUCH_ARTICLE : { errmsg: 'ok', resultmsg: shareCard(db, id, webHost) }
+      },
+    },
+    {
+      path: CHANGE,
+      type: 'user_newsshare',
+      auth: 'member',
+      // The app reports a share when WeChat said it was sent, or when the member opened WeChat to post the saved
+      // picture; nothing here proves a post. An article pays once per member, for the day's share task's articles.
+      handle({ body: request, db, memberId }) {
+        const id = articleId(db, request)
+        if (id === null) return NO_SUCH_ARTICLE
+        const now = taskClock.now()
+        const paid = db.prepare('SELECT 1 FROM news_share_rewards WHERE member_id = ? AND article_id = ?').get(memberId, id)
+        if (paid || stepsToday(db, memberId, chinaDay(now), 'share') >= DAILY_STEPS.share.count) return { errmsg: 'ok1' }
+        db.prepare('INSERT INTO news_share_rewards (member_id, article_id, created_at) VALUES (?, ?, ?)').run(memberId, id, now)
+        credit(db, memberId, 'token', SHARE_REWARD, SHARE_ENTRY, now)
+        recordTaskStep(db, memberId, 'share', now)
+        completeNewcomerTask(db, memberId, 'sharenews')
+        return { errmsg: 'ok', rewardqvnum: tokens(SHARE_REWARD) }
       },
     },
     {

@@ -1,4 +1,4 @@
-import type { Platform } from '../../platform'
+import type { DrawingSurface, Platform } from '../../platform'
 import { DOC_FOLDER } from '../../platform/files'
 import { qrPicture } from './qr'
 
@@ -54,8 +54,15 @@ export const BITMAP_FAILED = '画布载入二维码失败'
 export const FILE_FAILED = '生成二维码分享图片失败！'
 export const GALLERY_FAILED = '保存图片到相册失败'
 
-/** Draws a poster and exports it as JPEG data of the highest quality. */
-export async function drawPoster(platform: Pick<Platform, 'canvas' | 'qr'>, request: PosterRequest): Promise<string> {
+/**
+ * Draws a poster and exports it as JPEG data of the highest quality, on a new
+ * surface or on the screen's own (the picture covers all that was drawn on it).
+ */
+export async function drawPoster(
+  platform: Pick<Platform, 'canvas' | 'qr'>,
+  request: PosterRequest,
+  onto: DrawingSurface | null = null,
+): Promise<string> {
   let qr: string
   try {
     qr = await qrPicture(platform, request.link)
@@ -63,7 +70,7 @@ export async function drawPoster(platform: Pick<Platform, 'canvas' | 'qr'>, requ
     // No text, or more than a QR code holds.
     throw new PosterFailure(FILE_FAILED)
   }
-  const surface = platform.canvas.createSurface(POSTER_WIDTH, POSTER_HEIGHT)
+  const surface = onto ?? platform.canvas.createSurface(POSTER_WIDTH, POSTER_HEIGHT)
   try {
     await surface.drawImage(request.picture, 0, 0, POSTER_WIDTH, POSTER_HEIGHT)
   } catch {
@@ -82,16 +89,17 @@ export async function drawPoster(platform: Pick<Platform, 'canvas' | 'qr'>, requ
 }
 
 /**
- * Draws a poster and saves it as a document-folder file named by the time
- * (the invitation and chat posters); resolves with its path. Failures are
- * toasted and resolve null.
+ * Draws a poster (on `onto` when given) and saves it as a document-folder file
+ * named by the time (the invitation and chat posters); resolves with its
+ * path. Failures are toasted and resolve null.
  */
 export async function makePoster(
   platform: Pick<Platform, 'canvas' | 'qr' | 'dialogs' | 'clock'>,
   request: PosterRequest,
+  onto: DrawingSurface | null = null,
 ): Promise<string | null> {
   try {
-    const data = await drawPoster(platform, request)
+    const data = await drawPoster(platform, request, onto)
     const bitmap = await platform.canvas.loadBitmap(data).catch(() => {
       throw new PosterFailure(BITMAP_FAILED)
     })

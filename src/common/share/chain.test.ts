@@ -217,15 +217,22 @@ describe('the share variants', () => {
       },
     ],
     [
-      'food share poster, friend',
+      'food share poster, friend: the first of the pictures as thumbnail',
       SHARE_VARIANTS.posterShare as never,
-      posters,
+      { ...posters, posters: { ...POSTER_SET, share_reimg: ['https://img.example/p1.jpg', 'https://img.example/p2.jpg'] } },
       3,
       {
-        ...link('海报', '扫码领粮票', 'https://img.example/r.jpg', 'https://m.example/m/32'),
+        ...link('海报', '扫码领粮票', 'https://img.example/p1.jpg', 'https://m.example/m/32'),
         pictures: ['file://_doc/5.jpg'],
         scene: 'WXSceneSession',
       },
+    ],
+    [
+      'article card, timeline: not swapped, no type, no media',
+      SHARE_VARIANTS.articleCard as never,
+      CARD,
+      1,
+      { title: '拼团', content: '一起买', thumbnail: 'https://img.example/c.jpg', link: 'https://m.example/g/5', scene: 'WXSceneTimeline' },
     ],
     [
       'live room, friend',

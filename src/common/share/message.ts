@@ -17,8 +17,12 @@ export interface ShareMessageRecord {
 /** Form "1" sends title and text as they are; form "2" swaps them. */
 export type ShareForm = '1' | '2'
 
-/** A link message carries every field; a picture message only its type, picture and scene. */
-export type MessageKind = 'full' | 'picture'
+/**
+ * A link message carries every field; a picture message only its type,
+ * picture and scene; a card only title, text, thumbnail and link, never
+ * swapped and without a type.
+ */
+export type MessageKind = 'full' | 'picture' | 'card'
 
 export function emptyShareRecord(): ShareMessageRecord {
   return { sharetype: '', sharetitle: '', sharecontent: '', sharesmallimg: '', shareurl: '', sharemediaurl: '', shareimg: '', shareid: '' }
@@ -28,6 +32,8 @@ export function emptyShareRecord(): ShareMessageRecord {
 export function buildMessage(record: ShareMessageRecord, scene: ShareScene, form: ShareForm, kind: MessageKind = 'full'): ShareMessage {
   const pictures = record.shareimg ? { pictures: [`file://${record.shareimg}`] } : {}
   if (kind === 'picture') return { type: record.sharetype, ...pictures, scene }
+  if (kind === 'card')
+    return { title: record.sharetitle, content: record.sharecontent, thumbnail: record.sharesmallimg, link: record.shareurl, scene }
   const swapped = form === '2'
   return {
     type: record.sharetype,

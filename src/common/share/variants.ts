@@ -9,7 +9,7 @@ import {
   type ShareVariant as Variant,
 } from './material'
 import type { ShareMessageRecord } from './message'
-import { text } from '../record'
+import { listOf, text } from '../record'
 
 export { FRIEND_OR_TIMELINE, materialFields, STANDARD_SHEET }
 
@@ -50,13 +50,18 @@ export interface PosterShareSubject {
   poster: string
 }
 
+/** A material's `share_reimg` as a thumbnail: the text material's one picture, or the first of the pictures material's list. */
+function thumbnailOf(pictures: unknown): string {
+  return Array.isArray(pictures) ? text(listOf(pictures)[0]) : text(pictures)
+}
+
 /** Choices 1 and 3 to a friend, 2 and 4 to the timeline; 3 and 4 share the poster set with the current poster. */
 function posterShareFields(subject: PosterShareSubject, choice: number, withId: boolean): Fields {
   const posterSet = choice === 3 || choice === 4
   const material = posterSet ? subject.posters : subject.text
   return {
     ...materialFields(material),
-    sharesmallimg: text(material.share_reimg),
+    sharesmallimg: thumbnailOf(material.share_reimg),
     ...(withId ? { shareid: text(material.share_id) } : {}),
     ...(posterSet ? { shareimg: subject.poster } : {}),
   }
@@ -96,13 +101,13 @@ export const SHARE_VARIANTS = {
   material: MATERIAL_SHARE,
   /** Bulk-buy, group-buy and bulk-buy order screens: a card loaded before the sheet (`open(card)`). */
   card: { fill: cardFields, choices: FRIEND_OR_TIMELINE, sheet: STANDARD_SHEET } satisfies Variant<ServerRecord>,
-  /** Invitations: buttons call `share_run` 1 to 4; the report comes before the toast. */
+  /** Invitations and the rural share screen: buttons call `share_run` 1 to 4; the report comes before the toast. */
   invitation: {
     fill: (subject: PosterShareSubject, choice: number) => posterShareFields(subject, choice, true),
     choices: { 1: FRIEND_1, 2: TIMELINE_2, 3: FRIEND_1, 4: TIMELINE_2 },
     successToast: 'after',
   } satisfies Variant<PosterShareSubject>,
-  /** Food-coupon and rural share screens: as the invitations, without the material id. */
+  /** Food-coupon share screen: as the invitations, without the material id. */
   posterShare: {
     fill: (subject: PosterShareSubject, choice: number) => posterShareFields(subject, choice, false),
     choices: { 1: FRIEND_1, 2: TIMELINE_2, 3: FRIEND_1, 4: TIMELINE_2 },
@@ -136,6 +141,13 @@ export const SHARE_VARIANTS = {
     successToast: 'none',
     listFailureAlert: true,
   } satisfies Variant<TraceShareSubject>,
+  /** Article page: the card of the article, as a link card to the timeline; the page toasts and reports itself. */
+  articleCard: {
+    fill: cardFields,
+    choices: { 1: { scene: 'WXSceneTimeline', form: '1', message: 'card' } },
+    successToast: 'none',
+    listFailureAlert: true,
+  } satisfies Variant<ServerRecord>,
   /** Official-account screen: its fixed picture to a friend. */
   officialAccount: {
     fill: (picture: string) => ({ sharetype: 'image', shareimg: picture }),

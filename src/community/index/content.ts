@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { callServer } from '../../common/call'
 import { copyToClip } from '../../common/clipboard'
 import { deepLinkTarget } from '../../common/deep-link'
-import { launchApp as launchWeChat } from '../../common/launch'
 import { followLink, HOME_LINKS, pictureLink } from '../../common/link-types'
 import { opener, openWindow } from '../../common/open'
 import type { PageContext } from '../../common/page'
@@ -11,6 +10,7 @@ import { standardPullToRefresh } from '../../common/pull-refresh'
 import { readRecord, recordOrNull, text } from '../../common/record'
 import { shareChain } from '../../common/share/chain'
 import { MATERIAL_SHARE } from '../../common/share/material'
+import { sharePicturePopup } from '../../common/share/picture-popup'
 import { openSignIn } from '../../common/sign-in'
 import { slotItemsOf, type PictureSlotItem } from '../../common/picture-slot'
 import { materialOf, materialsOf, type ShareMaterial } from './records'
@@ -33,24 +33,17 @@ export interface HomeModel {
   /** The pop-up pictures (slot 14); the pop-up shows while there are any. */
   popbox: PictureSlotItem[]
   sharelist: ShareMaterial[]
-  /** The material of the picture share (null when none). */
-  picboxs: ShareMaterial | null
-  /** 1 while the picture-share pop-up is shown. */
-  showtool: 0 | 1
-  /** 1 once every poster of the picture share is in the gallery. */
-  picsaved: 0 | 1
 }
 
 /** The home page's content: banner, pop-up, share materials, campaign page and deep links. */
 export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snindex'>) {
   const { platform } = ctx
-  const qvtaskdate = reactive<HomeModel>({ showimg: [], popbox: [], sharelist: [], picboxs: null, showtool: 0, picsaved: 0 })
+  const qvtaskdate = reactive<HomeModel>({ showimg: [], popbox: [], sharelist: [] })
   /** The pop-up's picture set as last stored. */
   let popupSet = '0'
   let endPull = () => {}
-  /** Counts picture shares, so that a save that ends after its pop-up closed changes nothing. */
-  let pictureShares = 0
   const share = shareChain<Record<string, unknown>>(platform, MATERIAL_SHARE)
+  const picbox = sharePicturePopup(platform)
   const openTitled = opener(ctx, 'pair')
 
   const always = () => endPull()
@@ -136,27 +129,14 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
     const record = readRecord(element, 'shareinfo')
     if (!record) return
     const material = materialOf(record)
-    const run = ++pictureShares
-    qvtaskdate.picboxs = material
-    qvtaskdate.picsaved = 0
-    qvtaskdate.showtool = 1
-    const saving = { ...material }
-    void loadGallerySave()
-      .then(({ saveimg_to_gallery }) => saveimg_to_gallery(platform, saving))
-      .then((saved) => {
-        if (saved && run === pictureShares) qvtaskdate.picsaved = 1
-      })
-  }
-
-  function colse_picbox(): void {
-    pictureShares++
-    qvtaskdate.showtool = 0
-    qvtaskdate.picboxs = null
-    qvtaskdate.picsaved = 0
+    picbox.open(
+      { tiles: material.share_imgarray },
+      loadGallerySave().then(({ saveimg_to_gallery }) => saveimg_to_gallery(platform, { ...material })),
+    )
   }
 
   return {
-    model: { qvtaskdate },
+    model: { qvtaskdate, picbox: picbox.state },
     actions: {
       get_banner,
       get_popbox,
@@ -166,11 +146,11 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
       close_popbox,
       open_banner_url,
       show_pic,
-      colse_picbox,
+      colse_picbox: picbox.colse_picbox,
       shwo_previewimg: (element: HTMLElement) => img_show(platform, element),
       copyToClip: (element: HTMLElement) => void copyToClip(platform, element),
       wx_share_action: (element: HTMLElement) => share.wx_share_action(element),
-      launchApp: () => void launchWeChat(platform, { before: colse_picbox }),
+      ...picbox.actions,
     },
     /** Reads the pop-up's last picture set. */
     readPopupSet(): void {

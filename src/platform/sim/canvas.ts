@@ -1,5 +1,6 @@
 import type { Bitmap, Canvas, DrawingSurface } from '../canvas'
 import type { SimFiles } from './files'
+import { SimPending } from './pending'
 import { simJpeg } from './pictures'
 
 export type SimDrawOp =
@@ -49,13 +50,19 @@ class SimSurface implements DrawingSurface {
   ) {}
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
-    this.ops.push({ op: 'rect', x, y, width, height, color })
+    this.paint({ op: 'rect', x, y, width, height, color })
   }
 
   drawImage(src: string, x: number, y: number, width: number, height: number): Promise<void> {
     if (!this.canvas.canLoad(src)) return Promise.reject(new Error(`picture cannot be loaded: ${src}`))
-    this.ops.push({ op: 'image', src, x, y, width, height })
+    this.paint({ op: 'image', src, x, y, width, height })
     return Promise.resolve()
+  }
+
+  /** Records a drawing; one that covers the whole surface hides, and so drops, what was drawn before (a surface used again). */
+  private paint(op: Extract<SimDrawOp, { op: 'rect' | 'image' }>): void {
+    if (op.x <= 0 && op.y <= 0 && op.x + op.width >= this.width && op.y + op.height >= this.height) this.ops.length = 0
+    this.ops.push(op)
   }
 
   fillText(text: string, x: number, y: number, font: string, color: string): void {
@@ -93,6 +100,8 @@ export class SimBitmap implements Bitmap {
  * Surfaces record what is drawn on them and export it as picture data that
  * tests read back (`decodeSimPicture`, `pixels`). Pictures load at once
  * unless their address is in `brokenPictures` (or names a missing file).
+ * Bitmaps take their data at once, or wait for the test's answer (true:
+ * taken, false: refused) while `holdBitmaps` is on.
  */
 export class SimCanvas implements Canvas {
   readonly brokenPictures = new Set<string>()
@@ -100,7 +109,9 @@ export class SimCanvas implements Canvas {
   bitmapsFail = false
   /** Bitmaps cannot be written to files. */
   savesFail = false
+  holdBitmaps = false
   readonly bitmaps: SimBitmap[] = []
+  readonly bitmapLoads: SimPending<SimPicture, boolean>[] = []
 
   constructor(readonly files: SimFiles) {}
 
@@ -111,9 +122,24 @@ export class SimCanvas implements Canvas {
   loadBitmap(data: string): Promise<Bitmap> {
     const picture = decodeSimPicture(data)
     if (this.bitmapsFail || !picture) return Promise.reject(new Error('the bitmap cannot take this picture'))
+    if (!this.holdBitmaps) return Promise.resolve(this.newBitmap(picture))
+    const load = new SimPending<SimPicture, boolean>(picture)
+    this.bitmapLoads.push(load)
+    return load.done.then((taken) => {
+      if (!taken) throw new Error('the bitmap cannot take this picture')
+      return this.newBitmap(picture)
+    })
+  }
+
+  /** Bitmap loads waiting for an answer, oldest first. */
+  pendingBitmaps(): SimPending<SimPicture, boolean>[] {
+    return this.bitmapLoads.filter((load) => !load.answered)
+  }
+
+  private newBitmap(picture: SimPicture): SimBitmap {
     const bitmap = new SimBitmap(this, picture)
     this.bitmaps.push(bitmap)
-    return Promise.resolve(bitmap)
+    return bitmap
   }
 
   canLoad(src: string): boolean {

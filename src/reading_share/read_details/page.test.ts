@@ -122,7 +122,7 @@ class ArticleDriver {
 }
 
 describe('the article page', () => {
-  it('tells both lists "1", loads the article and comment page 1; the article titles the bar, reports a view and brings an ad', async () => {
+  it('tells both lists "1", loads the article, comment page 1 and the share card; the article titles the bar, reports a view and brings an ad', async () => {
     const page = await articlePage()
     expect(page.heard).toEqual([
       { event: 'shwoad', payload: { isshwo: '1' } },
@@ -132,6 +132,7 @@ describe('the article page', () => {
     expect(page.sim.http.pending().map((r) => [r.url, r.json])).toEqual([
       [`${ServerDomainRoot}json_postdata_func/news/`, { type: 'news_datainfo', newsid: '25' }],
       [`${ServerDomainRoot}json_postdata_func/news/`, { type: 'news_commentlist', newsid: '25', pages: 1 }],
+      [`${ServerDomainRoot}json_postdata_func/news/`, { type: 'user_newsshare', newsid: '25' }],
     ])
 
     await page.answer('news_datainfo', ok({ resultmsg: ARTICLE }))
@@ -526,5 +527,149 @@ describe('the reward pop-up and its video double', () => {
     const page = await popupShown()
     await page.sim.back()
     expect(page.sim.windows().map((w) => w.id)).toEqual(['html/ears'])
+  })
+})
+
+describe('the share', () => {
+  const PICTURE = '/seed/share-pic-2.png'
+  const CARD = {
+    sharetitle: '秋收',
+    sharecontent: '清晨下田',
+    sharesmallimg: 'https://img.example/s.png',
+    shareurl: 'https://m.example/a/25',
+  }
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])
+
+  async function sharePage(article: object = ARTICLE, card: object = ok({ resultmsg: CARD })) {
+    const page = await articlePage()
+    await page.loaded(article)
+    await page.answer('user_newsshare', card)
+    return page
+  }
+
+  /** Reports sent (the change path's `user_newsshare`). */
+  const reports = (page: ArticleDriver) =>
+    page.sim.http.sent.filter((r) => r.type === 'user_newsshare' && r.url.endsWith('json_updata_func/news/')).length
+
+  describe('with a share picture', () => {
+    async function pictureShare(breakIt: (page: ArticleDriver) => void = () => {}, status = 200) {
+      const page = await sharePage({ ...ARTICLE, news_sharenewimg: PICTURE })
+      breakIt(page)
+      await page.tapText('分享到朋友圈')
+      expect(page.query('.picshare img.picshare__picture')?.getAttribute('src')).toBe(`${ShareCookieDomain}seed/share-pic-2.png`)
+      expect(page.sim.dialogs.waiting).toBe('正在下载图片...')
+      const download = page.sim.downloader.running()
+      expect(download.url).toBe(`${ShareCookieDomain}seed/share-pic-2.png`)
+      download.complete(status, JPEG, 'image/jpeg')
+      await page.sim.settle()
+      return page
+    }
+
+    it('saves the picture under the pop-up, which says so once it is in the gallery; its button hides it, opens WeChat and reports', async () => {
+      const page = await pictureShare()
+      expect(page.sim.gallery.saved).toEqual([expect.stringMatching(/^_doc\/\d+s0\.jpg$/)])
+      expect([page.sim.dialogs.waiting, page.sim.dialogs.toasts]).toEqual([null, []])
+      expect(page.query('.picshare')?.textContent).toContain('图片已保存到您的相册！')
+      await page.tapText('打开微信发圈')
+      expect(page.query('.picshare')).toBeNull()
+      expect(page.sim.launcher.launched).toEqual(['com.tencent.mm'])
+      expect(reports(page)).toBe(1)
+    })
+
+    it.each([
+      ['a download that fails', () => {}, 404, '获取图片失败！'],
+      ['a gallery that refuses it', (page: ArticleDriver) => (page.sim.gallery.refuses = true), 200, '保存图片到相册失败'],
+    ])('keeps the pop-up after %s and never says the picture is saved', async (_, breakIt, status, toast) => {
+      const page = await pictureShare(breakIt, status)
+      expect([page.sim.dialogs.waiting, page.sim.dialogs.toasts]).toEqual([null, [toast]])
+      expect(page.query('.picshare')?.textContent).not.toContain('图片已保存到您的相册！')
+    })
+
+    it('reports at the tap on "打开微信发圈" also when WeChat cannot be opened; each share tap saves again', async () => {
+      const page = await pictureShare((p) => (p.sim.launcher.fails = true))
+      await page.tapText('打开微信发圈')
+      expect(page.sim.dialogs.toasts).toEqual(['打开微信失败！请手动打开微信'])
+      expect(reports(page)).toBe(1)
+      await page.tapText('分享到朋友圈')
+      expect(page.query('.picshare')).not.toBeNull()
+      page.sim.downloader.running().complete(200, JPEG, 'image/jpeg')
+      await page.sim.settle()
+      expect(page.sim.gallery.saved).toHaveLength(2)
+    })
+  })
+
+  describe('without a share picture', () => {
+    it('sends the card to the timeline unswapped and without a type; "分享成功!", then the report', async () => {
+      const page = await sharePage()
+      await page.tapText('分享到朋友圈')
+      const send = page.sim.share.pendingSend()
+      expect(send.message).toEqual({
+        title: '秋收',
+        content: '清晨下田',
+        thumbnail: 'https://img.example/s.png',
+        link: 'https://m.example/a/25',
+        scene: 'WXSceneTimeline',
+      })
+      send.answer(true)
+      await page.sim.settle()
+      expect(page.sim.dialogs.toasts).toEqual(['分享成功!'])
+      expect(page.sim.http.expect('user_newsshare').url).toBe(`${ServerDomainRoot}json_updata_func/news/`)
+    })
+
+    it.each([
+      ['a reward: the coin widget with "+" and the amount, the reward broadcasts and a reload', ok({ rewardqvnum: 5 }), [], true, '+5'],
+      ['"ok1": "分享成功！" and a reload', { errmsg: 'ok1' }, ['分享成功！'], true, ''],
+      ['another code: nothing', { errmsg: '分享太频繁' }, [], false, ''],
+    ])('answers the report with %s', async (_, reply, toasts, reloads, amount) => {
+      const page = await sharePage()
+      await page.tapText('分享到朋友圈')
+      page.sim.share.pendingSend().answer(true)
+      await page.sim.settle()
+      const loads = page.sent('news_datainfo').length
+      await page.answer('user_newsshare', reply)
+      expect(page.sim.dialogs.toasts).toEqual(['分享成功!', ...toasts])
+      expect(page.sent('news_datainfo').length).toBe(loads + (reloads ? 1 : 0))
+      expect(page.query('#jbmove')?.style.display !== 'none' ? page.element('.jbmove__amount').textContent : '').toBe(amount)
+      expect(page.heardOf('upuserinfo', 'uptask')).toEqual(
+        amount
+          ? [
+              { event: 'upuserinfo', payload: { getchengjing: 'ok' } },
+              { event: 'uptask', payload: { uptaskdate: 'ok' } },
+            ]
+          : [],
+      )
+    })
+
+    it.each([
+      ['no share services', (page: ArticleDriver) => (page.sim.share.listFails = true), ['获取分享服务列表失败：'], []],
+      ['no share card', () => {}, [], ['该文章不存在'], { errmsg: '该文章不存在' }],
+    ] as const)('does nothing with %s', async (_, breakIt, alerts, toasts, card?: object) => {
+      const ears = earsScreen(EVENTS)
+      const sim = simApp({ loader: loaderWith({ 'html/ears': ears.screen }) })
+      breakIt({ sim } as ArticleDriver)
+      await openScreen(sim, 'html/ears')
+      await openTitledScreen(sim, ADDRESS, { EventID: 25, ckid: '1' }, ID)
+      const page = new ArticleDriver(sim, ears.heard)
+      await page.loaded()
+      await page.answer('user_newsshare', card ?? ok({ resultmsg: CARD }))
+      await page.tapText('分享到朋友圈')
+      expect(sim.share.sends).toEqual([])
+      expect(sim.dialogs.open.map((d) => d.message)).toEqual(alerts)
+      expect(sim.dialogs.toasts).toEqual(toasts)
+    })
+
+    it.each([
+      ['a refused authorisation', false, true, ['认证授权失败']],
+      ['a failed send', true, false, ['分享失败!']],
+    ])('reports nothing after %s', async (_, authorised, sent, toasts) => {
+      const page = await sharePage()
+      page.sim.share.service().authorised = authorised
+      await page.tapText('分享到朋友圈')
+      if (!authorised) page.sim.share.pendingAuthorisation().answer(false)
+      else page.sim.share.pendingSend().answer(sent)
+      await page.sim.settle()
+      expect(page.sim.dialogs.toasts).toEqual(toasts)
+      expect(reports(page)).toBe(0)
+    })
   })
 })

@@ -13,6 +13,8 @@ import { isWebAddress } from '../../platform/webpages'
 import { coinWidget, type CoinWidgetState } from './coin-widget'
 import { newsCommentOf, newsRecordOf, type NewsComment, type NewsRecord } from './records'
 import { readingReward, type RewardPopup } from './reward'
+import { articleShare } from './share'
+import type { SharePicturePopupState } from '../../common/share/picture-popup'
 import view from './view.vue'
 
 const QUERY = 'json_postdata_func/news/'
@@ -43,13 +45,15 @@ export interface ArticleDate extends RewardPopup {
 export interface ArticleModel {
   newsdate: ArticleDate
   coin: CoinWidgetState
+  /** The share picture pop-up of the picture share. */
+  picbox: SharePicturePopupState
 }
 
 const ignore = () => {}
 
 /**
  * One article: its body, the read-and-like row, an in-article feed ad, the
- * comments with a field to write one, and the reading reward. The lists open
+ * comments with a field to write one, the reading reward and the share. The lists open
  * it with the article id in `EventID` and, in `ckid`, "1" from the reading
  * tab or "2" from the article list.
  */
@@ -87,6 +91,7 @@ export default defineScreen({
       readnum: 0,
     })
     const reward = readingReward(ctx, newsid, newsdate, articleAd)
+    const share = articleShare(ctx, newsid, { coin: coin.move, reload: () => get_news_datainfo() })
     /** The video's player: made by the first load of an article with a video, and kept. */
     let player: VideoPlayer | null = null
 
@@ -191,14 +196,25 @@ export default defineScreen({
     }
 
     return {
-      model: { newsdate, coin: coin.state },
-      actions: { post_zan_date, show_comment, post_comments, get_news_commentlist, ...reward.actions },
+      model: { newsdate, coin: coin.state, picbox: share.picbox },
+      actions: {
+        post_zan_date,
+        show_comment,
+        post_comments,
+        get_news_commentlist,
+        ...reward.actions,
+        ...share.actions,
+        show_pic: () => {
+          if (newsdate.items?.news_sharenewimg) share.show_pic(newsdate.items.news_sharenewimg)
+        },
+      },
       start() {
         reward.start()
         send_broadcast(platform, 'shwoad', { isshwo: '1' })
         send_broadcast(platform, 'listshwoad', { isshwo: '1' })
         get_news_datainfo()
         void comments.reload()
+        share.start()
         ctx.root.addEventListener('click', openBodyLink)
       },
       back() {

@@ -1,0 +1,66 @@
+import jsQR from 'jsqr'
+import { readFile } from 'node:fs/promises'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openApp, windowSelector } from './browser'
+import { PERSONAL_TAB, signInToPersonalTab } from './personal-tab'
+import { signIn } from './sign-in'
+
+const INVITATIONS = windowSelector('my_invitation.html')
+const toast = (page: Page) => page.locator('.app-toast').textContent()
+
+/** The QR code in a saved poster's square at (312, 1136), read back from the JPEG file's pixels. */
+async function posterQr(page: Page, file: string): Promise<{ size: number[]; qr: string | undefined }> {
+  const data = `data:image/jpeg;base64,${(await readFile(file)).toString('base64')}`
+  const square = await page.evaluate(async (src) => {
+    const picture = new Image()
+    picture.src = src
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    ;[canvas.width, canvas.height] = [picture.naturalWidth, picture.naturalHeight]
+    const context = canvas.getContext('2d')!
+    context.drawImage(picture, 0, 0)
+    const pixels = context.getImageData(296, 1120, 160, 160)
+    return { size: [picture.naturalWidth, picture.naturalHeight], rgba: Array.from(pixels.data) }
+  }, data)
+  if (square.rgba.length < 160 * 160 * 4) return { size: square.size, qr: undefined }
+  return { size: square.size, qr: jsQR(Uint8ClampedArray.from(square.rgba), 160, 160)?.data }
+}
+
+describe('the share screens in the browser', () => {
+  it('shows the invitations’ counts, link and three pictures; the second, saved to the phone, carries the share address in its QR code', async () => {
+    const page = await openApp()
+    await signInToPersonalTab(page)
+    await page.locator(`${PERSONAL_TAB} button, ${PERSONAL_TAB} li`, { hasText: '邀请好友' }).first().click()
+    const screen = page.locator(INVITATIONS)
+    await screen.waitFor({ state: 'visible' })
+    await expect.poll(() => screen.locator('.invite__count b').allTextContents()).toEqual(['4', '1'])
+    expect(await screen.locator('.invite__url').textContent()).toMatch(/^https:\/\/m\.example\.cn\/register\?ucode=\w{6}$/)
+    await expect.poll(() => screen.locator('img.sharepics__picture').count()).toBe(3)
+
+    // The pictures material's share address carries the member's code, as the invitation link does.
+    const code = (await screen.locator('.invite__url').textContent())!.split('ucode=')[1]
+    await screen.locator('.sharepics__choose').nth(1).click()
+    await expect.poll(() => screen.locator('.sharepics__item--chosen img').getAttribute('imgindex')).toBe('1')
+    // Until its poster is drawn the picture saves as downloaded, without a QR code: each tap saves again.
+    const saveToPhone = async () => {
+      const saved = page.waitForEvent('download')
+      await screen.locator('.sharepics .share-block__button', { hasText: '保存到手机' }).click()
+      return posterQr(page, await (await saved).path())
+    }
+    await expect.poll(saveToPhone).toEqual({ size: [756, 1344], qr: `https://m.example.cn/share/yaoqing-haibao?ucode=${code}` })
+    expect(await toast(page)).toBe('保存图片到相册成功')
+  })
+
+  it('shares an article without a share picture as its card: "分享成功!", then the reward "+5"', async () => {
+    const page = await openApp()
+    await signIn(page)
+    await page.goto(new URL('?urlscheme=../reading_share/read_details.html&eid=24&ckid=1', page.url()).href)
+    const article = page.locator(windowSelector('../reading_share/read_details.html'))
+    await expect.poll(() => article.locator('.read__title').count()).toBe(1)
+    await article.locator('.read-bar__share').click()
+    await page.locator('.van-dialog button', { hasText: '分享成功' }).click()
+    await expect.poll(() => toast(page)).toContain('分享成功!')
+    await expect.poll(() => article.locator('.jbmove__amount').textContent()).toBe('+5')
+  })
+})
