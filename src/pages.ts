@@ -87,4 +87,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/personal/my_ordersl': () => import('./personal/my_ordersl/page'),
   'html/personal/pinglun_huifu': () => import('./personal/pinglun_huifu/page'),
   'html/personal/logistics': () => import('./personal/logistics/page'),
+  'html/community/sharing_makes': () => import('./community/sharing_makes/page'),
+  'html/community/chain_school': () => import('./community/chain_school/page'),
+  'html/community/chain_school_details': () => import('./community/chain_school_details/page'),
 }

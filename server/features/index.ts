@@ -4,6 +4,7 @@ import { chatGroups } from './community/chat-groups'
 import { homePictures } from './community/home-pictures'
 import { messageServer } from './community/message-server'
 import { posts } from './community/posts'
+import { school } from './community/school'
 import { shareMaterials } from './community/share-materials'
 import { account } from './personal/account'
 import { addresses } from './personal/addresses'
@@ -93,4 +94,5 @@ export const FEATURES: Feature[] = [
   auction,
   orders,
   invitations,
+  school,
 ]
