@@ -61,6 +61,13 @@ export interface Settings {
   serviceWechatId: string
   /** PHONE_PROOF_LIFETIME_MS: how long after proving the login phone with a code a member may bind a new one. */
   phoneProofLifetimeMs: number
+  /** LIVE_STREAM_HOST: the host (and port) of the live rooms' RTMP streams, `rtmp://<host>/live/<room number>`. */
+  liveStreamHost: string
+  /**
+   * LIVE_HLS_BASE: where a browser plays a live room's HLS rendition, `<base><room number>/index.m3u8` (browsers
+   * cannot play RTMP); a path resolves against the app's own origin, where the local server serves the demo stream.
+   */
+  liveHlsBase: string
 }
 
 /** The settings the app is built with. */
@@ -80,6 +87,8 @@ export type AppSettings = Pick<
   | 'articleFeedAdPlacement'
   | 'taskFeedAdPlacement'
   | 'serviceWechatId'
+  | 'liveStreamHost'
+  | 'liveHlsBase'
 >
 
 type Env = Record<string, string | undefined>
@@ -116,6 +125,8 @@ export function loadSettings(env: Env = process.env): Settings {
     taskFeedAdPlacement: env.TASK_FEED_AD_PLACEMENT ?? 'demo-feed-task',
     serviceWechatId: env.SERVICE_WECHAT_ID ?? 'chengjing-kefu',
     phoneProofLifetimeMs: Number(env.PHONE_PROOF_LIFETIME_MS ?? 10 * 60_000),
+    liveStreamHost: env.LIVE_STREAM_HOST ?? '127.0.0.1:1935',
+    liveHlsBase: env.LIVE_HLS_BASE ?? '/live/',
   }
 }
 
@@ -135,12 +146,20 @@ export function appSettings(settings: Settings): AppSettings {
     articleFeedAdPlacement: settings.articleFeedAdPlacement,
     taskFeedAdPlacement: settings.taskFeedAdPlacement,
     serviceWechatId: settings.serviceWechatId,
+    liveStreamHost: settings.liveStreamHost,
+    liveHlsBase: settings.liveHlsBase,
   }
 }
 
 /** The path of the server root ("/api/" by default), below which the local server answers operations. */
 export function apiPath(settings: Pick<Settings, 'serverRoot'>): string {
   const path = new URL(settings.serverRoot, 'http://local/').pathname
+  return path.endsWith('/') ? path : `${path}/`
+}
+
+/** The path of the live rooms' HLS base ("/live/" by default), below which the local server serves the demo stream. */
+export function liveHlsPath(settings: Pick<Settings, 'liveHlsBase'>): string {
+  const path = new URL(settings.liveHlsBase, 'http://local/').pathname
   return path.endsWith('/') ? path : `${path}/`
 }
 

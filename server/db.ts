@@ -3,6 +3,8 @@ import { dirname } from 'node:path'
 import { crc32 } from 'node:zlib'
 import Database from 'better-sqlite3'
 import type { Settings } from '../config/settings'
+import { AUCTION_SCHEMA } from './domain/auctions'
+import { MARKET_ANCHOR_SCHEMA } from './domain/market'
 import { MONEY_SCHEMA } from './domain/money'
 import { ORDER_SCHEMA } from './domain/orders'
 import { RURAL_MARKET_SCHEMA } from './domain/rural-market'
@@ -21,6 +23,8 @@ function schemaOf(features: Feature[]): string {
     ORDER_SCHEMA,
     RURAL_MARKET_SCHEMA,
     PRODUCT_LISTS_SCHEMA,
+    AUCTION_SCHEMA,
+    MARKET_ANCHOR_SCHEMA,
     ...features.map((feature) => feature.schema ?? ''),
   ].join('\n')
 }

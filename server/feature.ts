@@ -96,6 +96,8 @@ export interface Feature {
   routes?(app: Hono, deps: FeatureDeps): void
   /** Attaches what the feature serves beside HTTP requests (a WebSocket upgrade) to the running server. */
   sockets?(server: Server, deps: SocketDeps): void
+  /** Runs once each time the server starts, on its open database, inside one transaction. */
+  start?(db: Db): void
 }
 
 /** The reply of an operation that needs a signed-in member when there is none. */

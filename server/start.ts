@@ -35,6 +35,9 @@ export async function startServer(settings: Settings, { staticRoot }: StartOptio
   const problem = demoKeyProblem(settings)
   if (problem) warnLoudly(`WARNING: ${problem}\nNo release is signed with the demo key.`)
   const db = openDatabase(join(settings.dataDir, 'app.db'), settings)
+  db.transaction(() => {
+    for (const feature of FEATURES) feature.start?.(db)
+  })()
   const app = createApp({ db, settings, staticRoot })
   const server = await new Promise<Server>((ready) => {
     const started = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => ready(started as Server))

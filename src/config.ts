@@ -40,3 +40,7 @@ export const FeedAdPlacements = {
 }
 /** The customer-service WeChat id that the product pages show. */
 export const ServiceWechatId = __APP_SETTINGS__.serviceWechatId
+/** The host (and port) of the live rooms' RTMP streams. */
+export const LiveStreamHost = __APP_SETTINGS__.liveStreamHost
+/** Where a browser plays a live room's HLS rendition: this address, the room number and "/index.m3u8". */
+export const LiveHlsBase = absolute(__APP_SETTINGS__.liveHlsBase)

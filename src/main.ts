@@ -1,6 +1,6 @@
 import './common/styles/forms.css'
 import { loadPage } from './app/load-page'
-import { ServerDomainRoot } from './config'
+import { LiveHlsBase, ServerDomainRoot } from './config'
 import { startWebApp } from './platform/web'
 
 startWebApp({
@@ -9,5 +9,6 @@ startWebApp({
   launchId: 'index',
   launchPage: 'index.html',
   paymentStandInUrl: new URL('/payment-standin', ServerDomainRoot).href,
+  liveHlsBase: LiveHlsBase,
   splash: document.getElementById('app-splash'),
 })

@@ -20,7 +20,7 @@ export interface DemoMember {
 }
 
 export const DEMO_MEMBERS: readonly DemoMember[] = [
-  { id: 1, phone: '13800000001', referralCode: 'default', referrerId: null, balances: { cash: 128_850, token: 168_800, coupon: 2_000 } },
+  { id: 1, phone: '13800000001', referralCode: 'default', referrerId: null, balances: { cash: 128_850, token: 1_268_800, coupon: 12_000 } },
   { id: 2, phone: '13800000002', referralCode: null, referrerId: 1, balances: { cash: 2_999, token: 1_000, coupon: 0 } },
 ]
 

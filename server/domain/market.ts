@@ -1,3 +1,4 @@
+import type { Db } from '../feature'
 import { formatAmount } from './money'
 
 /**
@@ -82,4 +83,28 @@ export function demoSchedule(phase: MarketPhase, now: number): { startsAt: numbe
     case 'ended':
       return { startsAt: now - 3 * DAY, endsAt: now - DAY }
   }
+}
+
+export const MARKET_ANCHOR_SCHEMA = `
+CREATE TABLE market_anchors (
+  name TEXT PRIMARY KEY,
+  anchored_at INTEGER NOT NULL
+);`
+
+/** Records the moment a group's demo schedules were made against. */
+export function anchorSchedules(db: Db, name: string, now: number): void {
+  db.prepare('INSERT INTO market_anchors (name, anchored_at) VALUES (?, ?)').run(name, now)
+}
+
+/**
+ * How far a group's demo schedules must move to be anchored at `now` (the
+ * server's start) instead of the moment they were last anchored, which
+ * becomes `now`: a local database made days ago still has its running and
+ * upcoming items. 0 for a group that was never anchored.
+ */
+export function reanchorSchedules(db: Db, name: string, now: number): number {
+  const row = db.prepare('SELECT anchored_at FROM market_anchors WHERE name = ?').get(name) as { anchored_at: number } | undefined
+  if (!row) return 0
+  db.prepare('UPDATE market_anchors SET anchored_at = ? WHERE name = ?').run(now, name)
+  return now - row.anchored_at
 }

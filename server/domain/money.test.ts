@@ -24,14 +24,16 @@ describe('balances and their ledgers', () => {
     const { db } = testServer()
     const [member] = DEMO_MEMBERS
     const start = member.balances.token
+    const earlier = ledgerTotals(db, member.id, 'token')
+    const coupons = ledgerTotals(db, member.id, 'coupon')
     expect(credit(db, member.id, 'token', 250, { reason: '每日签到', kind: 'task' })).toBe(start + 250)
     expect(debit(db, member.id, 'token', 100, ORDER)).toBe(start + 150)
     const [last, first] = ledger(db, member.id, 'token', { offset: 0, limit: 2 })
     expect([last.change, last.balance, last.kind, first.change, first.balance]).toEqual([-100, start + 150, 'order', 250, start + 250])
-    expect(ledgerTotals(db, member.id, 'token')).toEqual({ income: start + 250, spending: 100 })
+    expect(ledgerTotals(db, member.id, 'token')).toEqual({ income: earlier.income + 250, spending: earlier.spending + 100 })
     expect(ledgerTotals(db, member.id, 'token', 'order')).toEqual({ income: 0, spending: 100 })
     expect(ledger(db, member.id, 'token', { offset: 0, limit: 10 }, 'task').map((row) => row.change)).toEqual([250])
-    expect(ledgerTotals(db, member.id, 'coupon')).toEqual({ income: member.balances.coupon, spending: 0 })
+    expect(ledgerTotals(db, member.id, 'coupon')).toEqual(coupons)
   })
 
   it('notes an event in the ledger without moving the balance', () => {

@@ -65,8 +65,11 @@ CREATE TABLE coupons (
 );
 CREATE INDEX coupons_by_member ON coupons (member_id, shop);`
 
-/** What an order came from: the mall's cart, the rural shop's, a bulk buy or a group buy of the rural shop, a water purifier's purchase. */
-export const ORDER_TYPE = { mall: 1, rural: 7, bulkBuy: 5, groupBuy: 6, purifier: 9 } as const
+/**
+ * What an order came from: the mall's cart, the rural shop's, a bulk buy or a group buy of the rural shop, a water
+ * purifier's purchase, a flash sale or a won auction of the mall.
+ */
+export const ORDER_TYPE = { mall: 1, rural: 7, bulkBuy: 5, groupBuy: 6, purifier: 9, flashSale: 2, auction: 3 } as const
 
 /** The token-ledger row of what a purifier's purchase gives once it is paid. */
 export const PURIFIER_GIFT_ENTRY: Entry = { reason: '购买净水器赠送', kind: 'order' }
@@ -74,6 +77,9 @@ export const PURIFIER_GIFT_ENTRY: Entry = { reason: '购买净水器赠送', kin
 /** The `payflag` of an order: WeChat Pay, Alipay, the cash wallet. */
 export const PAY_TYPE = { wxpay: 1, alipay: 2, cash: 3 } as const
 export type PayType = (typeof PAY_TYPE)[keyof typeof PAY_TYPE]
+
+/** The pay type of an order paid in tokens (a flash sale, a won auction): no member ever chooses it as `payflag`. */
+export const TOKEN_PAY_TYPE = 4
 
 /** An order's state; a shipped order carries its parcel's carrier and tracking number, and the member confirms its receipt. */
 export const ORDER_STATE = { unpaid: 1, paid: 2, shipped: 3, received: 4 } as const
@@ -170,7 +176,11 @@ export interface OrderRow {
 }
 
 /** Stores an unpaid order with its lines and marks its coupon used; answers the order. */
-export function createOrder(db: Db, order: NewOrder, now = Date.now()): OrderRow {
+export function createOrder(
+  db: Db,
+  order: Omit<NewOrder, 'payType'> & { payType: PayType | typeof TOKEN_PAY_TYPE },
+  now = Date.now(),
+): OrderRow {
   const { address, figures } = order
   const sn = orderNumber(now)
   const result = db

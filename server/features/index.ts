@@ -2,6 +2,7 @@ import type { Feature } from '../feature'
 import { campaign } from './community/campaign'
 import { chatGroups } from './community/chat-groups'
 import { homePictures } from './community/home-pictures'
+import { liveRooms } from './community/live-rooms'
 import { messageServer } from './community/message-server'
 import { posts } from './community/posts'
 import { school } from './community/school'
@@ -10,11 +11,13 @@ import { account } from './personal/account'
 import { addresses } from './personal/addresses'
 import { cashWallet } from './personal/cash-wallet'
 import { ecology } from './personal/ecology'
+import { foodCoupons } from './personal/food-coupons'
 import { invitations } from './personal/invitations'
 import { messages } from './personal/messages'
 import { orders } from './personal/orders'
 import { payout } from './personal/payout'
 import { profile } from './personal/profile'
+import { saleOrders } from './personal/sale-orders'
 import { tabPictures } from './personal/tab-pictures'
 import { tasks } from './personal/tasks'
 import { accounts } from './public/accounts'
@@ -37,11 +40,15 @@ import { storeOrder } from './store/order'
 import { seckill } from './store/seckill'
 import { storeCart } from './store/shopcart'
 import { bulkBuy } from './three_rural/bulk-buy'
+import { bulkVotes } from './three_rural/bulk-votes'
+import { ruralEditor } from './three_rural/editor'
 import { farmer } from './three_rural/farmer'
+import { fund } from './three_rural/fund'
 import { groupBuy } from './three_rural/group-buy'
 import { ruralProductLists } from './three_rural/product'
 import { ruralProducts } from './three_rural/products'
 import { ruralOrder } from './three_rural/order'
+import { ruralPictures } from './three_rural/rural-pictures'
 import { ruralCart } from './three_rural/shopcart'
 
 /**
@@ -93,6 +100,13 @@ export const FEATURES: Feature[] = [
   seckill,
   auction,
   orders,
+  fund,
+  ruralPictures,
+  ruralEditor,
+  bulkVotes,
+  saleOrders,
+  foodCoupons,
+  liveRooms,
   invitations,
   school,
 ]

@@ -36,4 +36,18 @@ describe('the in-flight guard', () => {
     expect(guard.busy).toBe(false)
     expect(sim.http.sent).toEqual([])
   })
+
+  it.each([
+    ['"ok": taken for good', (r: SimRequest) => r.respond(200, { errmsg: 'ok' }), true],
+    ['a message: free again', (r: SimRequest) => r.respond(200, { errmsg: '澄晶不足' }), false],
+    ['a transport failure: free again', (r: SimRequest) => r.fail(), false],
+  ])('keeps a call that ends the job after %s', async (_, answer, taken) => {
+    const sim = new Sim({ loader: fixtureLoader({}) })
+    const guard = inFlightGuard({ http: sim.http, dialogs: sim.dialogs })
+    const send = () => guard.callUntilOk('dhshop_json_updata_func/seckill/', { type: 'seckill_order' }, { other: () => {} })
+    expect([send(), send()]).toEqual([true, false])
+    answer(sim.http.expect('seckill_order'))
+    await sim.settle()
+    expect([guard.busy, send()]).toEqual([taken, !taken])
+  })
 })

@@ -15,6 +15,11 @@ export interface InFlightGuard {
   readonly busy: boolean
   /** Sends the call unless one is on its way; answers whether it was sent. */
   call(path: string, request: DateMyRequest, handlers: ReplyHandlers): boolean
+  /**
+   * Sends a call whose "ok" ends the screen's job (an order placed): like
+   * `call`, but after "ok" the guard stays taken, so nothing is sent again.
+   */
+  callUntilOk(path: string, request: DateMyRequest, handlers: ReplyHandlers): boolean
   /** Takes the guard for a run unless one is on its way: answers the run's release (which frees it once), or null. */
   hold(): (() => void) | null
 }
@@ -42,6 +47,23 @@ export function inFlightGuard(platform: Pick<Platform, 'http' | 'dialogs'>): InF
         ...handlers,
         always: () => {
           release()
+          handlers.always?.()
+        },
+      })
+      return true
+    },
+    callUntilOk(path, request, handlers) {
+      const release = hold()
+      if (!release) return false
+      let done = false
+      callServer(platform, path, request, {
+        ...handlers,
+        ok: (reply) => {
+          done = true
+          handlers.ok?.(reply)
+        },
+        always: () => {
+          if (!done) release()
           handlers.always?.()
         },
       })

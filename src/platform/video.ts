@@ -4,7 +4,10 @@ export type VideoFit = 'contain' | 'fill' | 'cover'
 export interface VideoPlayerOptions {
   /** The player's identifier. */
   id: string
-  /** The address to play: only an http: or https: address loads; any other leaves the player empty. */
+  /**
+   * The address to play: a file or stream at an http: or https: address, or an
+   * RTMP live stream (`rtmp://<host>/live/<room>`); any other address leaves the player empty.
+   */
   src: string
   /** The player's area inside the calling window, px; the whole window by default. */
   top?: number
@@ -19,6 +22,16 @@ export interface VideoPlayerOptions {
   controls?: boolean
   /** Starts playing as soon as it can; off by default. */
   autoplay?: boolean
+}
+
+/** Whether an address is an RTMP live stream (`rtmp://<host>/live/<room>`). */
+export function isLiveStream(address: string): boolean {
+  return /^rtmp:\/\/[^/\s]+\/live\/[^/\s]+$/i.test(address)
+}
+
+/** The room of an RTMP live stream's address, or null for another address. */
+export function liveStreamRoom(address: string): string | null {
+  return isLiveStream(address) ? address.slice(address.lastIndexOf('/') + 1) : null
 }
 
 /** A native video player laid over an area of a window. */

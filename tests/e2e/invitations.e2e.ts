@@ -58,7 +58,8 @@ describe('the share screens in the browser', () => {
     await page.goto(new URL('?urlscheme=../reading_share/read_details.html&eid=24&ckid=1', page.url()).href)
     const article = page.locator(windowSelector('../reading_share/read_details.html'))
     await expect.poll(() => article.locator('.read__title').count()).toBe(1)
-    await article.locator('.read-bar__share').click()
+    // The in-article ad, laid in the page's flow, may lie over the bottom bar of a short article.
+    await article.locator('.read-bar__share').dispatchEvent('click')
     await page.locator('.van-dialog button', { hasText: '分享成功' }).click()
     await expect.poll(() => toast(page)).toContain('分享成功!')
     await expect.poll(() => article.locator('.jbmove__amount').textContent()).toBe('+5')

@@ -146,7 +146,7 @@ describe('the message server’s messages', () => {
     viewer.login(FIRST.id, 'live-7')
     viewer.send(message({ sendtypeflag: 11, acceptcontent: 'chat' }))
     viewer.send(message({ sendtypeflag: 1, acceptcontent: 'live' }))
-    expect(viewer.received.map((m) => m.acceptcontent)).toEqual(['live'])
+    expect(viewer.received.filter((m) => m.cmd === 'message').map((m) => m.acceptcontent)).toEqual(['live'])
   })
 
   it('takes no message before the login, and none to a connection that has ended', () => {

@@ -3,8 +3,9 @@ import type { Settings } from '../../../config/settings'
 import { WebSocketServer } from 'ws'
 import type { Db, Feature } from '../../feature'
 import { seedPicture } from '../public/seed-pictures'
+import { openPacket } from './live-packets'
 
-/** The message kinds each kind of room takes: chat groups' rooms ("chat-<group id>") and live rooms ("live-<room>"). */
+/** The message kinds each kind of room takes: chat groups' rooms ("chat-<group id>") and live rooms ("live-<room id>"). */
 const ROOM_KINDS = { chat: [11, 12, 13, 14, 19], live: [1] } as const
 type RoomKind = keyof typeof ROOM_KINDS
 
@@ -20,9 +21,10 @@ export function roomNumber(kind: RoomKind, id: number): string {
   return `${kind}-${id}`
 }
 
-function kindsOf(room: string): readonly number[] | null {
-  const match = /^(chat|live)-\d+$/.exec(room)
-  return match ? ROOM_KINDS[match[1] as RoomKind] : null
+/** A room number's kind and id, or null for a number of no kind. */
+export function parseRoom(room: string): { kind: RoomKind; id: number } | null {
+  const match = /^(chat|live)-(\d{1,15})$/.exec(room)
+  return match ? { kind: match[1] as RoomKind, id: Number(match[2]) } : null
 }
 
 /** The user key of a login: an HMAC of the member, the room and the time value (whole seconds). */
@@ -69,7 +71,8 @@ interface Login {
   memberId: number
   profile: MemberProfile
   room: string
-  kinds: readonly number[]
+  kind: RoomKind
+  roomId: number
   peer: Peer
 }
 
@@ -87,33 +90,66 @@ const wholeOf = (value: unknown): number | null => {
   return Number.isSafeInteger(number) ? number : null
 }
 
+/** The hubs serving each database, which hear of a live room's packet on offer changing. */
+const hubsOf = new WeakMap<Db, Set<(room: string) => void>>()
+
+/**
+ * Tells the connections of a live room which packet it offers now. Operations
+ * call it inside their transaction: the announcement goes out once that has
+ * ended, with what the database then holds (nothing when no packet is on offer).
+ */
+export function announceOpenPacket(db: Db, room: string): void {
+  queueMicrotask(() => {
+    for (const announce of hubsOf.get(db) ?? []) announce(room)
+  })
+}
+
+const luckFrame = (packetId: number) => JSON.stringify({ cmd: 'lucks', acceptcontent: packetId })
+
 /**
  * The message server's rooms: a connection logs in with the user key its
  * room record gave it, then each message it sends goes to every connection of
  * its room, its own included, as the member it logged in as. Nothing is kept.
+ * A live room also tells its connections how many they are at every login and
+ * close ("counts"), and which red packet it offers ("lucks"): a new viewer at
+ * login, every viewer when the next packet comes on offer.
  */
 export function messageHub(db: Db, settings: Pick<Settings, 'messageKeySecret'>, now: () => number = Date.now) {
   const rooms = new Map<string, Set<Login>>()
+
+  const toRoom = (room: string, text: string) => {
+    for (const member of rooms.get(room) ?? []) member.peer.send(text)
+  }
+  const countRoom = (login: Login) => {
+    if (login.kind === 'live') toRoom(login.room, JSON.stringify({ cmd: 'counts', acceptcontent: rooms.get(login.room)?.size ?? 0 }))
+  }
+  const hubs = hubsOf.get(db) ?? new Set()
+  hubsOf.set(db, hubs)
+  hubs.add((room) => {
+    const parsed = parseRoom(room)
+    const packet = parsed?.kind === 'live' ? openPacket(db, parsed.id) : null
+    if (packet !== null) toRoom(room, luckFrame(packet))
+  })
 
   function logIn(frame: Record<string, unknown>, peer: Peer): Login | null {
     const memberId = wholeOf(frame.senduid)
     const timeval = wholeOf(frame.sendutimes)
     const room = typeof frame.senduhaoid === 'string' ? frame.senduhaoid : ''
     const key = typeof frame.tokentvalue === 'string' ? frame.tokentvalue : ''
-    const kinds = kindsOf(room)
-    if (memberId === null || memberId <= 0 || timeval === null || !kinds) return null
+    const parsed = parseRoom(room)
+    if (memberId === null || memberId <= 0 || timeval === null || !parsed) return null
     const age = Math.floor(now() / 1000) - timeval
     if (age < -60 || age > KEY_LIFETIME_S) return null
     const expected = Buffer.from(messageKey(settings.messageKeySecret, memberId, room, timeval))
     const given = Buffer.from(key)
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null
     const profile = memberProfile(db, memberId)
-    return profile ? { memberId, profile, room, kinds, peer } : null
+    return profile ? { memberId, profile, room, kind: parsed.kind, roomId: parsed.id, peer } : null
   }
 
   function forward(from: Login, frame: Record<string, unknown>): void {
     const kind = wholeOf(frame.sendtypeflag)
-    if (kind === null || !from.kinds.includes(kind) || typeof frame.acceptcontent !== 'string') return
+    if (kind === null || !(ROOM_KINDS[from.kind] as readonly number[]).includes(kind) || typeof frame.acceptcontent !== 'string') return
     const message = JSON.stringify({
       cmd: 'message',
       senduid: from.memberId,
@@ -125,7 +161,7 @@ export function messageHub(db: Db, settings: Pick<Settings, 'messageKeySecret'>,
       videoimg: kind === 14 && typeof frame.videoimg === 'string' ? frame.videoimg : undefined,
       sendtimes: chatTime(now()),
     })
-    for (const member of rooms.get(from.room) ?? []) member.peer.send(message)
+    toRoom(from.room, message)
   }
 
   return {
@@ -151,13 +187,20 @@ export function messageHub(db: Db, settings: Pick<Settings, 'messageKeySecret'>,
           const members = rooms.get(login.room) ?? new Set<Login>()
           members.add(login)
           rooms.set(login.room, members)
+          if (login.kind === 'live') {
+            const packet = openPacket(db, login.roomId)
+            if (packet !== null) peer.send(luckFrame(packet))
+          }
+          countRoom(login)
         },
         closed() {
           if (!login) return
-          const members = rooms.get(login.room)
-          members?.delete(login)
-          if (members?.size === 0) rooms.delete(login.room)
+          const left = login
           login = null
+          const members = rooms.get(left.room)
+          members?.delete(left)
+          if (members?.size === 0) rooms.delete(left.room)
+          countRoom(left)
         },
       }
     },

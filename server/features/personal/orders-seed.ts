@@ -2,6 +2,7 @@ import { DEMO_MEMBER } from '../../domain/demo'
 import { createOrder, ORDER_TYPE, PAY_TYPE, type OrderAddress, type OrderLine, type PayType } from '../../domain/orders'
 import { DAY_MS } from '../../domain/time'
 import type { Db } from '../../feature'
+import { SALE_DEMO_ORDER_COUNT } from './sale-orders'
 
 /**
  * The demo members' orders: every source of the order list and every state.
@@ -317,5 +318,5 @@ export function seedMemberOrders(db: Db, memberId: number, now = Date.now()): vo
   for (const seed of [...seeds].reverse()) seedOrder(db, memberId, address, seed, now)
 }
 
-/** How many orders the demo data holds: on a fresh database they take the ids 1 to this, so a later order's id is above it. */
-export const DEMO_ORDER_COUNT = FIRST_MEMBER_ORDERS.length + SECOND_MEMBER_ORDERS.length
+/** How many orders the demo data holds (these and the sale lists'): on a fresh database they take the ids 1 to this, so a later order's id is above it. */
+export const DEMO_ORDER_COUNT = FIRST_MEMBER_ORDERS.length + SECOND_MEMBER_ORDERS.length + SALE_DEMO_ORDER_COUNT

@@ -32,7 +32,18 @@ function signedIn(member = FIRST, server = testServer()) {
 describe('the order list on the server', () => {
   it('lists the member’s own orders by tab, newest first, every source and state, with the amounts as texts', async () => {
     const m = signedIn()
-    const all = await m.list(0)
+    // The orders of the sale lists' demo data (market items, a claimed auction) are left out here.
+    const saleOrders = new Set(
+      m.server.db
+        .prepare(
+          `SELECT order_sn FROM orders WHERE id IN (SELECT order_id FROM rural_market_orders)
+             OR id IN (SELECT order_id FROM auction_entries WHERE order_id IS NOT NULL)`,
+        )
+        .pluck()
+        .all(),
+    )
+    const ownList = async (states: unknown) => (await m.list(states)).filter((o) => !saleOrders.has(o.order_sn))
+    const all = await ownList(0)
     expect(all.map((o) => [o.order_source, o.order_state])).toEqual([
       [1, 1],
       [7, 1],
@@ -51,7 +62,7 @@ describe('the order list on the server', () => {
       [12, 4],
       [9, 4],
     ])
-    const tabs = await Promise.all([1, 2, 3, 4].map((tab) => m.list(String(tab))))
+    const tabs = await Promise.all([1, 2, 3, 4].map((tab) => ownList(String(tab))))
     expect(tabs.map((orders) => orders.length)).toEqual([4, 2, 2, 7])
     // "待评价" leaves out the reviewed purifier order.
     expect(tabs[3].every((o) => o.order_evaluate === 0)).toBe(true)
@@ -76,7 +87,7 @@ describe('the order list on the server', () => {
       ['生态黑猪肉', '五花肉', '58.80', 1],
     ])
 
-    expect((await signedIn(SECOND).list()).map((o) => o.order_state)).toEqual([1, 3])
+    expect((await signedIn(SECOND, m.server).list()).filter((o) => !saleOrders.has(o.order_sn)).map((o) => o.order_state)).toEqual([1, 3])
     expect(await m.call(QUERY, { type: 'user_orderlist', states: 5 })).toEqual({ errmsg: '订单状态错误' })
     expect((await m.server.call(QUERY, { type: 'user_orderlist', states: 0 })).reply).toEqual({ errmsg: 'fail' })
   })

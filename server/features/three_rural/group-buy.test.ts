@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_IDS } from '../../domain/demo'
 import { testServer } from '../../testing'
+import { DEMO_OWN_OPEN_GROUP } from '../personal/sale-orders'
 
 const QUERY = 'snshop_json_postdata_func/assemble/'
 const [PORK, HONEY] = DEMO_IDS.groupBuys
@@ -31,8 +32,8 @@ describe('the group buys', () => {
       resultmsg: [{ assem_id: DEMO_IDS.openGroup, assem_synum: 3, assem_state: 2, assem_uheadimg: '/seed/avatar-default.svg' }],
     })
     expect((await server.call(QUERY, { type: 'assemble_startuser', productid: HONEY, limitnum: 5 })).reply).toMatchObject({
-      resultmsg: [],
-      ptopenusernum: 0,
+      resultmsg: [{ assem_id: DEMO_OWN_OPEN_GROUP, assem_synum: 1, assem_state: 2 }],
+      ptopenusernum: 1,
     })
   })
 

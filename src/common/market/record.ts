@@ -118,6 +118,12 @@ export function marketItemOf(value: unknown): MarketItemRecord {
   }
 }
 
+/** An item reply that holds no item (an empty list or text, or anything but an object with fields): it is gone. */
+export function isEmptyItem(value: unknown): boolean {
+  const item = recordOrNull(value)
+  return !item || Object.keys(item).length === 0
+}
+
 /** How an open or ended item stands: what the state buttons and badges are chosen by. */
 export type MarketPhase = 'upcoming' | 'running' | 'ended'
 

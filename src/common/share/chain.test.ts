@@ -338,6 +338,19 @@ describe('the share variants', () => {
   })
 })
 
+describe('a live room whose sharing is not open', () => {
+  it('says so before any sheet, and shares nothing', async () => {
+    const sim = new Sim({ loader: fixtureLoader({}) })
+    const live = shareChain(sim, SHARE_VARIANTS.liveRoom)
+    live.share_wx()
+    await sim.settle()
+    live.open({ ...MATERIAL, sharetype: 'none' })
+    await sim.settle()
+    expect([sim.dialogs.toasts, sim.dialogs.open, sim.share.sends]).toEqual([['暂时未开通分享功能！'], [], []])
+    sim.destroy()
+  })
+})
+
 describe('the traceability record share', () => {
   it('downloads a picture card’s picture first and shares it as a picture; a failed download shares nothing', async () => {
     const sim = new Sim({ loader: fixtureLoader({}) })

@@ -27,7 +27,7 @@ export interface ShareChainOptions<Subject> {
   attribute?: string
   /** A share service list that cannot be read is reported by an alert instead of a toast. */
   listFailureAlert?: boolean
-  /** Shown (and nothing sent) when the filled `sharetype` is "none". */
+  /** Shown, and neither the sheet nor a message sent, when the subject's `sharetype` is "none". */
   notOpenToast?: string
   /** Where the toast "分享完成!" comes relative to `onShared`. */
   successToast?: 'before' | 'after' | 'none'
@@ -66,11 +66,18 @@ export function shareChain<Subject>(platform: Pick<Platform, 'share' | 'dialogs'
     subject = next
   }
 
+  /** Whether a share of this type is not open (the screen says so): it then goes nowhere. */
+  function notOpen(type: string | undefined): boolean {
+    if (!options.notOpenToast || type !== 'none') return false
+    dialogs.toast(options.notOpenToast)
+    return true
+  }
+
   /** Keeps the subject and asks where to share it. */
   function open(next: Subject): void {
     keep(next)
     const sheet = options.sheet
-    if (!sheet) return
+    if (!sheet || notOpen(options.fill(next, 1).sharetype)) return
     void dialogs.actionSheet(sheet).then((choice) => {
       if (choice > 0) share_run(choice)
     })
@@ -86,10 +93,7 @@ export function shareChain<Subject>(platform: Pick<Platform, 'share' | 'dialogs'
     const picked = options.choices[choice]
     if (!picked || subject === null) return
     Object.assign(sharedata, options.fill(subject, choice))
-    if (options.notOpenToast && sharedata.sharetype === 'none') {
-      dialogs.toast(options.notOpenToast)
-      return
-    }
+    if (notOpen(sharedata.sharetype)) return
     shareAction(WEIXIN, picked.scene, picked.form, picked.message)
   }
 

@@ -6,7 +6,7 @@ import type { Platform } from '../index'
 import { Listeners, type ListenerHandle } from '../listeners'
 import type { Recording } from '../recorder'
 import type { MessageSocket } from '../sockets'
-import type { VideoPlayer, VideoPlayerOptions } from '../video'
+import { isLiveStream, type VideoPlayer, type VideoPlayerOptions } from '../video'
 import type { DrawnItem, DrawnView, ViewClick } from '../views'
 import { isWebAddress, type WebPage, type WebPageOptions } from '../webpages'
 import type {
@@ -632,8 +632,9 @@ export class WindowManager {
     }
     const video = {
       create: (options: VideoPlayerOptions): VideoPlayer => {
-        // Only web addresses load; any other leaves the player empty.
-        const player = services.video.create({ ...options, src: isWebAddress(options.src) ? options.src : '' }, record)
+        // Only web addresses and live streams load; any other leaves the player empty.
+        const loads = isWebAddress(options.src) || isLiveStream(options.src)
+        const player = services.video.create({ ...options, src: loads ? options.src : '' }, record)
         if (run.ended) player.close()
         else run.players.push(player)
         return scope.view(player)

@@ -38,6 +38,8 @@ export interface WebAppOptions {
   launchPage: string
   /** The local server's route that the stand-in payment service confirms payments at. */
   paymentStandInUrl: string
+  /** Where the video players find a live stream's HLS rendition: this address, the room and "/index.m3u8". */
+  liveHlsBase: string
   /** The runtime's splash, on screen from the document's first paint; it closes as soon as the launch page has loaded. */
   splash?: HTMLElement | null
 }
@@ -98,7 +100,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       sockets: new BrowserSockets(),
       recorder: new BrowserRecorder(files, clock),
       audio: new BrowserAudio(),
-      video: new ElementVideo(),
+      video: new ElementVideo(options.liveHlsBase),
       network: new BrowserNetwork(),
     },
     presenter,

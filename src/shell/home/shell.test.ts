@@ -160,10 +160,11 @@ describe('the shell events', () => {
     expect(centreColor(sim)).toBe('#999')
 
     const rural = sim.window(RURAL)
-    rural.content.appendChild(document.createElement('i'))
+    // A mark left in the page goes with the page run that the reload ends.
+    rural.content.appendChild(document.createElement('mark'))
     sim.window('mmindex').fire('opensn', { opensn: 'ok' })
     await sim.settle()
-    expect(rural.content.querySelector('i')).toBeNull()
+    expect(rural.content.querySelector('mark')).toBeNull()
     expect(sim.window(RURAL)).toBe(rural)
     expect(shownTabs(sim)).toEqual([RURAL])
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { callServer } from '../../common/call'
 import { itemCountdown } from '../../common/market/countdown'
-import { marketItemOf, type MarketItemRecord } from '../../common/market/record'
+import { isEmptyItem, marketItemOf, type MarketItemRecord } from '../../common/market/record'
 import { opener } from '../../common/open'
 import { overlayWhile } from '../../common/overlay-box'
 import { defineScreen } from '../../common/page'
@@ -14,7 +14,7 @@ import { marketPath, type MarketConfig } from './config'
 import MarketProductView from './MarketProductView.vue'
 import { invitation } from './invitation'
 import { orderChoiceText, type MarketOrderChoice } from './order-choice'
-import { isEmptyItem, teamsOf, type GroupBuyTeamRecord } from './records'
+import { teamsOf, type GroupBuyTeamRecord } from './records'
 
 /** A market product page's view model. */
 export interface MarketProductDate extends SkuChoiceState {

@@ -6,12 +6,6 @@ import { media } from '../../common/shop/records'
  * their screens read them (the item itself is a `MarketItemRecord`).
  */
 
-/** An item reply that holds no item (an empty list or text, or anything but an object with fields): it is gone. */
-export function isEmptyItem(value: unknown): boolean {
-  const item = recordOrNull(value)
-  return !item || Object.keys(item).length === 0
-}
-
 /** One group of a group buy. */
 export interface GroupBuyTeamRecord {
   assem_id: string
