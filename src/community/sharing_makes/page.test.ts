@@ -68,7 +68,7 @@ describe('the share-to-earn materials', () => {
     }).toEqual(shown)
     expect(card.querySelector('.earn__copy')!.textContent).toBe(material.share_content)
     expect(card.querySelector('.earn__copy-button')!.textContent!.trim()).toBe('点击可复制文案')
-    expect(card.querySelectorAll('svg')).toHaveLength(shown.share ? 2 : 1)
+    expect(card.querySelectorAll('.earn__glyph')).toHaveLength(shown.share ? 2 : 1)
   })
 
   it('shows the text as text, never as markup', async () => {

@@ -7,24 +7,22 @@ interface ConnectionInfo extends EventTarget {
   readonly effectiveType?: string
 }
 
-const CELLULAR: Record<string, NetworkType> = { 'slow-2g': 'cell2g', '2g': 'cell2g', '3g': 'cell3g', '4g': 'cell4g' }
+/** The types the browser names as this app does; "cellular" by the generation it estimates from the link's speed. */
+const NAMED: Record<string, NetworkType> = {
+  wifi: 'wifi',
+  ethernet: 'ethernet',
+  none: 'none',
+  '2g': 'cell2g',
+  'slow-2g': 'cell2g',
+  '3g': 'cell3g',
+  '4g': 'cell4g',
+}
 
 /** The type the browser tells of: "none" while offline, "unknown" where it does not say. */
 export function browserNetworkType(online: boolean, connection: Pick<ConnectionInfo, 'type' | 'effectiveType'> | undefined): NetworkType {
   if (!online) return 'none'
-  switch (connection?.type) {
-    case 'wifi':
-      return 'wifi'
-    case 'ethernet':
-      return 'ethernet'
-    case 'none':
-      return 'none'
-    case 'cellular':
-      // The generation is only the browser's estimate of the link's speed.
-      return CELLULAR[connection.effectiveType ?? ''] ?? 'unknown'
-    default:
-      return 'unknown'
-  }
+  const type = connection?.type === 'cellular' ? connection.effectiveType : connection?.type
+  return NAMED[type ?? ''] ?? 'unknown'
 }
 
 /**
