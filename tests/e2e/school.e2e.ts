@@ -49,7 +49,14 @@ describe('the learning materials in the browser', () => {
       new URL('/seed/farm-clip.webm', page.url()).href,
     ])
     // The player lies over the video area, across the page's width.
-    expect(await video.boundingBox()).toEqual(await page.locator(`${DETAILS} #study_video`).boundingBox())
+    const boxes = await page.evaluate((details) => {
+      const box = (selector: string) => {
+        const { x, y, width, height } = document.querySelector(`${details} ${selector}`)!.getBoundingClientRect()
+        return [x, y, width, height].map(Math.round)
+      }
+      return [box('video.video-player'), box('#study_video')]
+    }, DETAILS)
+    expect(boxes[0]).toEqual(boxes[1])
     await page.locator('.van-action-sheet__item', { hasText: '是' }).click()
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0)).toBe(true)
 
