@@ -260,7 +260,6 @@ function orderLine(db: Db, source: number, line: SeedLine): OrderLine {
   }
 }
 
-
 function seedOrder(db: Db, memberId: number, address: OrderAddress, seed: SeedOrder, now: number): void {
   const lines = seed.lines.map((line) => orderLine(db, seed.source, line))
   const productsTotal = lines.reduce((total, line) => total + line.price * line.quantity, 0)

@@ -128,7 +128,11 @@ describe('the mall home’s loads', () => {
       zones: 'oops',
     })
     const mall = content(sim)
-    expect([mall.querySelector('.sale'), mall.querySelector('.auction'), mall.querySelector('.shop-home__badge')]).toEqual([null, null, null])
+    expect([mall.querySelector('.sale'), mall.querySelector('.auction'), mall.querySelector('.shop-home__badge')]).toEqual([
+      null,
+      null,
+      null,
+    ])
     expect(mall.querySelectorAll('.mall__block img')).toHaveLength(1)
     expect(mall.querySelector('.mall__block-side')).toBeNull()
     expect(sim.dialogs.toasts).toEqual(['分类维护中'])
