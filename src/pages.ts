@@ -114,4 +114,7 @@ export const pages: Record<string, ScreenLoader> = {
   'html/community/live_room': () => import('./community/live_room/page'),
   'html/community/live_play': () => import('./community/live_play/page'),
   'html/community/live_play_list': () => import('./community/live_play_list/page'),
+  'html/community/sharing_makes': () => import('./community/sharing_makes/page'),
+  'html/community/chain_school': () => import('./community/chain_school/page'),
+  'html/community/chain_school_details': () => import('./community/chain_school_details/page'),
 }

@@ -5,6 +5,7 @@ import { homePictures } from './community/home-pictures'
 import { liveRooms } from './community/live-rooms'
 import { messageServer } from './community/message-server'
 import { posts } from './community/posts'
+import { school } from './community/school'
 import { shareMaterials } from './community/share-materials'
 import { account } from './personal/account'
 import { addresses } from './personal/addresses'
@@ -113,4 +114,5 @@ export const FEATURES: Feature[] = [
   tokenWallet,
   chainRecords,
   coupons,
+  school,
 ]

@@ -14,6 +14,7 @@ import type { Gallery } from './gallery'
 import type { CookieStore, Http } from './http'
 import type { ImageCompressor } from './images'
 import type { Launcher } from './launcher'
+import type { Network } from './network'
 import type { Payments } from './payments'
 import type { QrEncoder } from './qr'
 import type { AudioRecorder } from './recorder'
@@ -76,6 +77,8 @@ export interface Platform {
   readonly audio: AudioPlayer
   /** Native video players over the calling window; they go when its page ends. */
   readonly video: VideoService
+  /** The phone's connection: its type and each change of it. */
+  readonly network: Network
 }
 
 export type { Clock, Device, Dialogs, CookieStore, Http, KeyValueStore, ViewService, WindowService }
@@ -108,6 +111,7 @@ export type * from './gestures'
 export type * from './recorder'
 export type * from './audio'
 export type * from './video'
+export type * from './network'
 export type { ListenerHandle } from './listeners'
 /** The page layer's side of page loading: what a page loader gets and gives back. */
 export type { LoadedPage, PageHost, PageLoader } from './runtime/window-manager'

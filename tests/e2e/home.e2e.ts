@@ -123,8 +123,15 @@ describe('the home window as a new user meets it', () => {
     await page.keyboard.press('Escape')
     await page.waitForSelector(windowSelector('../sign.html'), { state: 'detached' })
     await page.locator(`${HOME} .popbox__close`).click()
-    await page.locator(`${HOME} .shortcuts__entry`, { hasText: '澄栎学堂' }).click()
-    const missing = page.locator(windowSelector('chain_school.html'))
+    // Every control of the home page opens a screen of the app: a row that links to none stands in for a server's link.
+    await page.evaluate((home) => {
+      const row = document.createElement('li')
+      row.setAttribute('WEBURL', 'no_such_page.html')
+      row.textContent = '无此页面'
+      document.querySelector(`${home} .shortcuts`)!.appendChild(row)
+    }, HOME)
+    await page.locator(`${HOME} li`, { hasText: '无此页面' }).click()
+    const missing = page.locator(windowSelector('no_such_page.html'))
     await missing.locator('.missing-page', { hasText: '页面不存在' }).waitFor({ state: 'visible' })
     const arrow = (await missing.locator('.app-titlebar__back').boundingBox())!
     expect((await missing.locator('.missing-page').boundingBox())!.y).toBeGreaterThanOrEqual(arrow.y + arrow.height)

@@ -28,6 +28,24 @@ describe('share materials', () => {
     const other = await server.call('json_postdata_func/sharedata/', { type: 'share_contentlist', limitnum: 2, sharesource: 99 }, cookie)
     expect(other.reply).toEqual({ errmsg: 'ok', resultmsg: [] })
   })
+
+  it('lists every material of the source in order without `limitnum`, also one that is neither link nor pictures', async () => {
+    const server = testServer()
+    const cookie = server.signIn()
+    const { reply } = await server.call(QUERY, { type: 'share_contentlist', sharesource: 4 }, cookie)
+    const listed = (reply.resultmsg as Record<string, unknown>[]).map((m) => [
+      m.share_type,
+      m.share_lpnum,
+      (m.share_imgarray as unknown[]).length,
+    ])
+    expect(listed).toEqual([
+      [1, 5, 0],
+      [2, 0, 3],
+      [1, 2, 0],
+      [2, 3, 2],
+      [3, 0, 0],
+    ])
+  })
 })
 
 describe('the share screens’ materials', () => {

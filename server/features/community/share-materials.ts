@@ -194,6 +194,33 @@ CREATE TABLE IF NOT EXISTS share_reports (
       url: 'https://m.example.cn/share/yaoqing',
       message_type: 'web',
     })
+    insert.run({
+      source: 4,
+      sort: 4,
+      title: '五常稻花香，一碗好米饭',
+      small_img: seedPicture('share-small-2.png'),
+      content: '五常的稻田一年只种一季，稻花香米粒粒饱满。两张图，发到朋友圈就能赚粮票。',
+      intro: '五常稻花香',
+      lpnum: 3,
+      share_type: 2,
+      images: ['share-pic-2.png', 'share-pic-3.png'].map(seedPicture).join(','),
+      url: 'https://m.example.cn/share/daohuaxiang',
+      message_type: 'image',
+    })
+    // Neither a link nor pictures: only its text is shown and copied.
+    insert.run({
+      source: 4,
+      sort: 5,
+      title: '分享小贴士',
+      small_img: seedPicture('share-small-1.png'),
+      content: '发圈时配上自己的话，好友更愿意点开看看。每天分享三条以内效果最好。',
+      intro: '分享小贴士',
+      lpnum: 0,
+      share_type: 3,
+      images: '',
+      url: 'https://m.example.cn/share/tieshi',
+      message_type: 'web',
+    })
     seedScreenMaterials(
       db,
       MATERIAL_SOURCES.rural,

@@ -1,24 +1,16 @@
 import { reactive } from 'vue'
 import { callServer } from '../../common/call'
-import { copyToClip } from '../../common/clipboard'
 import { deepLinkTarget } from '../../common/deep-link'
 import { followLink, HOME_LINKS, pictureLink } from '../../common/link-types'
 import { opener, openWindow } from '../../common/open'
 import type { PageContext } from '../../common/page'
-import { img_show } from '../../common/preview'
 import { standardPullToRefresh } from '../../common/pull-refresh'
-import { readRecord, recordOrNull, text } from '../../common/record'
-import { shareChain } from '../../common/share/chain'
-import { MATERIAL_SHARE } from '../../common/share/material'
-import { sharePicturePopup } from '../../common/share/picture-popup'
+import { recordOrNull, text } from '../../common/record'
 import { openSignIn } from '../../common/sign-in'
 import { slotItemsOf, type PictureSlotItem } from '../../common/picture-slot'
-import { materialOf, materialsOf, type ShareMaterial } from './records'
+import { materialShare } from '../shared/material-share'
+import { materialsOf, type ShareMaterial } from '../shared/share-material'
 import type { HomeShell } from '../../shell/home/shell'
-import { loadOnce } from '../../platform'
-
-/** Posters and gallery saves load with the first picture share. */
-const loadGallerySave = loadOnce(() => import('../../common/poster/gallery-save'))
 
 const PUBLIC = 'json_postdata_func/public/'
 const BANNER_SLOT = 16
@@ -42,8 +34,7 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
   /** The pop-up's picture set as last stored. */
   let popupSet = '0'
   let endPull = () => {}
-  const share = shareChain<Record<string, unknown>>(platform, MATERIAL_SHARE)
-  const picbox = sharePicturePopup(platform)
+  const materials = materialShare(platform)
   const openTitled = opener(ctx, 'pair')
 
   const always = () => endPull()
@@ -124,19 +115,8 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
     followLink(ctx, HOME_LINKS, pictureLink(element), { switchToRuralTab: () => shell.open_snindex(), emptyPopup: close_popbox })
   }
 
-  /** The picture share: the pop-up, and a poster of every picture saved to the gallery. */
-  function show_pic(element: HTMLElement): void {
-    const record = readRecord(element, 'shareinfo')
-    if (!record) return
-    const material = materialOf(record)
-    picbox.open(
-      { tiles: material.share_imgarray },
-      loadGallerySave().then(({ saveimg_to_gallery }) => saveimg_to_gallery(platform, { ...material })),
-    )
-  }
-
   return {
-    model: { qvtaskdate, picbox: picbox.state },
+    model: { qvtaskdate, picbox: materials.picbox },
     actions: {
       get_banner,
       get_popbox,
@@ -145,12 +125,7 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
       checkArguments,
       close_popbox,
       open_banner_url,
-      show_pic,
-      colse_picbox: picbox.colse_picbox,
-      shwo_previewimg: (element: HTMLElement) => img_show(platform, element),
-      copyToClip: (element: HTMLElement) => void copyToClip(platform, element),
-      wx_share_action: (element: HTMLElement) => share.wx_share_action(element),
-      ...picbox.actions,
+      ...materials.actions,
     },
     /** Reads the pop-up's last picture set. */
     readPopupSet(): void {
@@ -168,7 +143,7 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
       get_banner()
       get_popbox()
       get_share_contentlist()
-      share.share_wx()
+      materials.share_wx()
       get_zep_active()
     },
     checkArguments,

@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
+import { openBodyLinks } from '../../common/body-links'
 import { callServer } from '../../common/call'
-import { openWindow } from '../../common/open'
 import { defineScreen } from '../../common/page'
 import { recordsOf, text } from '../../common/record'
-import { isWebAddress } from '../../platform/webpages'
 import view from './view.vue'
 
 const BROWSER = '../reading_share/browse.html'
@@ -43,22 +42,10 @@ export default defineScreen({
       )
     }
 
-    /** A tap on a link of a body: web addresses open in the in-app browser; the page itself never navigates. */
-    function followLinks(): void {
-      ctx.root.addEventListener('click', (event) => {
-        const link = (event.target as Element | null)?.closest?.('.notice__body a')
-        if (!link) return
-        event.preventDefault()
-        const address = (link.getAttribute('href') ?? '').trim()
-        if (isWebAddress(address))
-          openWindow(ctx, { id: BROWSER, page: BROWSER, titleBar: true, params: { EventID: address, ckid: address } })
-      })
-    }
-
     return {
       model: { newsdate },
       start() {
-        followLinks()
+        openBodyLinks(ctx, '.notice__body', BROWSER)
         get_group_noticelist()
       },
     }

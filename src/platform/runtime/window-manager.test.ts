@@ -392,6 +392,20 @@ describe('video players', () => {
     expect(resumed).toHaveBeenCalledTimes(1)
   })
 
+  it('a network change reaches a page only while it runs, with the new type', async () => {
+    const a = listener()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/a': a.screen }) })
+    const win = await sim.launch('html/a.html', 'a')
+    const changed = vi.fn()
+    a.ctx().platform.network.onChange(changed)
+    sim.network.change('cell4g')
+    expect(a.ctx().platform.network.type()).toBe('cell4g')
+    win.reload()
+    await sim.settle()
+    sim.network.change('wifi')
+    expect(changed.mock.calls).toEqual([['cell4g']])
+  })
+
   it('lays a transparent window without a scroll indicator', async () => {
     const sim = new Sim({ loader: fixtureLoader({}) })
     const win = await sim.launch('html/a.html', 'a')

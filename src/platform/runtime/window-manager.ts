@@ -684,6 +684,7 @@ export class WindowManager {
       downloader: scope.view(services.downloader),
       sliders: scope.view(services.sliders),
       signatures: scope.view(services.signatures),
+      network: scope.view(services.network),
     }
   }
 }

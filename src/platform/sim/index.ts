@@ -19,6 +19,7 @@ import { SimGallery } from './gallery'
 import { SimHttp } from './http'
 import { SimImages } from './images'
 import { SimLauncher } from './launcher'
+import { SimNetwork } from './network'
 import { SimPayments } from './payments'
 import { SimPresenter } from './presenter'
 import { SimQrEncoder } from './qr'
@@ -81,6 +82,7 @@ export class Sim {
   readonly recorder = new SimRecorder(this.files)
   readonly audio = new SimAudio()
   readonly video = new SimVideo()
+  readonly network = new SimNetwork()
   readonly stage: HTMLElement
   readonly presenter: SimPresenter
   readonly manager: WindowManager
@@ -126,6 +128,7 @@ export class Sim {
         recorder: this.recorder,
         audio: this.audio,
         video: this.video,
+        network: this.network,
       },
       this.presenter,
       options.loader,

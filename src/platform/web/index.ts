@@ -14,6 +14,7 @@ import { BrowserGallery } from './gallery'
 import { DocumentCookies, FetchHttp } from './http'
 import { PointerGestures } from './gestures'
 import { BrowserLauncher } from './launcher'
+import { BrowserNetwork } from './network'
 import { StandInPayments } from './payments'
 import { CompressorOnFirstUse, CropperOnFirstUse, SharingOnFirstUse, UploaderOnFirstUse, VerifierOnFirstUse } from './on-first-use'
 import { WebPresenter } from './presenter'
@@ -100,6 +101,7 @@ export function startWebApp(options: WebAppOptions): WindowManager {
       recorder: new BrowserRecorder(files, clock),
       audio: new BrowserAudio(),
       video: new ElementVideo(options.liveHlsBase),
+      network: new BrowserNetwork(),
     },
     presenter,
     closingSplash(options),

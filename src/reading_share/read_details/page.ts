@@ -1,15 +1,14 @@
 import { nextTick, reactive } from 'vue'
+import { openBodyLinks } from '../../common/body-links'
 import { send_broadcast } from '../../common/broadcast'
 import { callServer } from '../../common/call'
 import { FEED_AD_SLOTS, feedAdSlot } from '../../common/feed-ad'
 import { latestWins } from '../../common/latest-wins'
-import { openWindow } from '../../common/open'
 import { defineScreen } from '../../common/page'
 import { callPage, pagedList } from '../../common/paged-list'
 import { numberOf, recordOrNull, recordsOf, text } from '../../common/record'
 import { mediaAddress } from '../../common/web-host'
 import type { VideoPlayer } from '../../platform'
-import { isWebAddress } from '../../platform/webpages'
 import { coinWidget, type CoinWidgetState } from './coin-widget'
 import { newsCommentOf, newsRecordOf, type NewsComment, type NewsRecord } from './records'
 import { readingReward, type RewardPopup } from './reward'
@@ -185,16 +184,6 @@ export default defineScreen({
       )
     }
 
-    /** A link of the body opens in the in-app browser, never in place of the app. */
-    function openBodyLink(event: Event): void {
-      const link = (event.target as Element | null)?.closest?.('#news_content a')
-      if (!link || !ctx.root.contains(link)) return
-      event.preventDefault()
-      const address = link.getAttribute('href') ?? ''
-      if (isWebAddress(address))
-        openWindow(ctx, { id: BROWSER, page: BROWSER, titleBar: true, params: { EventID: address, ckid: address } })
-    }
-
     return {
       model: { newsdate, coin: coin.state, picbox: share.picbox },
       actions: {
@@ -215,7 +204,8 @@ export default defineScreen({
         get_news_datainfo()
         void comments.reload()
         share.start()
-        ctx.root.addEventListener('click', openBodyLink)
+        // A link of the body opens in the in-app browser, never in place of the app.
+        openBodyLinks(ctx, '#news_content', BROWSER)
       },
       back() {
         // The list that opened the page builds its ad again.
