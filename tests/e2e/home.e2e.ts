@@ -114,7 +114,7 @@ describe('the home window as a new user meets it', () => {
       expect(await page.evaluate(({ x, y, tab }) => !!document.elementFromPoint(x, y)?.closest(tab), { x, y, tab })).toBe(true)
     }
     // What lies there is the mall home, with its own header.
-    expect(await page.locator(`${tab} .mall__title`).innerText()).toBe('澄晶商城')
+    expect(await page.locator(`${tab} .shop-home__title`).innerText()).toBe('澄晶商城')
   })
 
   it('opens an address that names no screen as a window that says so under its back arrow', async () => {

@@ -34,7 +34,7 @@ describe('the mall home', () => {
     expect(await sale.locator('.sale__title').textContent()).toBe('黑木耳礼盒 500g')
     expect((await sale.locator('.sale__button').textContent())?.trim()).toBe('等待开始')
 
-    await page.locator(`${TAB} .mall__search`).click()
+    await page.locator(`${TAB} .shop-home__search`).click()
     const search = page.locator(SEARCH)
     await search.waitFor({ state: 'visible' })
     const hotWord = search.locator('.search__words', { hasText: '热门搜索' }).locator('li', { hasText: '大米' })

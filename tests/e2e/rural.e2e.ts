@@ -31,7 +31,7 @@ describe('the rural home', () => {
     expect(await page.locator(`${TAB} .fund__flag`).textContent()).toBe('03')
     // The demo block stands at 30 %: the bar shows its least fill.
     await expect.poll(() => page.locator(`${TAB} .fund__fill`).evaluate((fill) => (fill as HTMLElement).style.width)).toBe('45%')
-    await expect.poll(() => page.locator(`${TAB} .rural__badge`).textContent()).toMatch(/^[1-9]\d*$/)
+    await expect.poll(() => page.locator(`${TAB} .shop-home__badge`).textContent()).toMatch(/^[1-9]\d*$/)
 
     await page.locator(`${TAB} .rural__threes li`).first().click()
     const product = page.locator(windowSelector('three_rural_details.html'))

@@ -1,4 +1,5 @@
 import { DEMO_MEMBER } from '../../domain/demo'
+import type { OrderAddress } from '../../domain/orders'
 import { text, whole, type Db, type Feature, type Reply } from '../../feature'
 import { chainedRegionNames } from '../public/regions'
 
@@ -35,6 +36,16 @@ function record(row: AddressRow) {
 }
 
 const COLUMNS = 'id, recipient, phone, province_code, city_code, county_code, region_names, street, is_default'
+
+/** Where a member's orders go unless told otherwise: the default address, else the oldest one. */
+export function preferredAddress(db: Db, memberId: number): OrderAddress | undefined {
+  return db
+    .prepare(
+      `SELECT recipient, phone, province_code, city_code, county_code, region_names, street FROM addresses
+       WHERE member_id = ? ORDER BY is_default DESC, id LIMIT 1`,
+    )
+    .get(memberId) as OrderAddress | undefined
+}
 
 /** A member's addresses, the default first, then the newest first. */
 const addressesOf = (db: Db, memberId: number, defaultOnly: boolean) =>

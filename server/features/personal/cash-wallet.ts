@@ -1,12 +1,11 @@
 import { DEMO_MEMBER } from '../../domain/demo'
-import { balance, credit, debit, entryType, formatAmount, ledger, ledgerTotals, note, parseAmount, type Entry } from '../../domain/money'
+import { balance, credit, debit, entryType, formatAmount, note, parseAmount, type Entry } from '../../domain/money'
 import { DAY_MS, displayTime } from '../../domain/time'
 import { text, whole, type Db, type Feature, type MemberContext, type Operation, type Reply } from '../../feature'
 import { SMS_PURPOSE, takeCode } from '../../sms-codes'
 import { alipayAccount, unbindAlipayAccount } from './payout'
+import { walletLedger } from './wallet-ledger'
 
-/** Entries a ledger page holds. */
-const LEDGER_PAGE_SIZE = 10
 /** The smallest withdrawal, in fen. */
 const MIN_WITHDRAWAL = 3000
 /** How far back the withdrawal records reach. */
@@ -39,9 +38,7 @@ interface WithdrawalRow {
 
 /** A page of the member's cash ledger (of one kind's rows when given), with the totals over all its rows. */
 function ledgerPage({ body, db, memberId }: MemberContext, kind?: string): Reply {
-  const page = Math.max(1, whole(body, 'pages') ?? 1)
-  const rows = ledger(db, memberId, 'cash', { offset: (page - 1) * LEDGER_PAGE_SIZE, limit: LEDGER_PAGE_SIZE }, kind)
-  const totals = ledgerTotals(db, memberId, 'cash', kind)
+  const { rows, totals } = walletLedger(body, db, memberId, 'cash', kind)
   return {
     errmsg: 'ok',
     resultmsg: rows.map((row) => ({
@@ -50,9 +47,7 @@ function ledgerPage({ body, db, memberId }: MemberContext, kind?: string): Reply
       income_type: entryType(row),
       income_price: formatAmount('cash', Math.abs(row.change)),
     })),
-    shourucount: formatAmount('cash', totals.income),
-    zhichucount: formatAmount('cash', totals.spending),
-    allincomecount: formatAmount('cash', totals.income - totals.spending),
+    ...totals,
   }
 }
 

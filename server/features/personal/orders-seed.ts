@@ -2,6 +2,7 @@ import { DEMO_MEMBER } from '../../domain/demo'
 import { createOrder, ORDER_TYPE, PAY_TYPE, type OrderAddress, type OrderLine, type PayType } from '../../domain/orders'
 import { DAY_MS } from '../../domain/time'
 import type { Db } from '../../feature'
+import { preferredAddress } from './addresses'
 import { SALE_DEMO_ORDER_COUNT } from './sale-orders'
 
 /**
@@ -259,16 +260,6 @@ function orderLine(db: Db, source: number, line: SeedLine): OrderLine {
   }
 }
 
-function defaultAddress(db: Db, memberId: number): OrderAddress {
-  const row = db
-    .prepare(
-      `SELECT recipient, phone, province_code, city_code, county_code, region_names, street FROM addresses
-       WHERE member_id = ? ORDER BY is_default DESC, id LIMIT 1`,
-    )
-    .get(memberId) as OrderAddress | undefined
-  return row ?? SECOND_MEMBER_ADDRESS
-}
-
 function seedOrder(db: Db, memberId: number, address: OrderAddress, seed: SeedOrder, now: number): void {
   const lines = seed.lines.map((line) => orderLine(db, seed.source, line))
   const productsTotal = lines.reduce((total, line) => total + line.price * line.quantity, 0)
@@ -314,7 +305,7 @@ function seedOrder(db: Db, memberId: number, address: OrderAddress, seed: SeedOr
 /** Seeds a demo member's orders, oldest first. */
 export function seedMemberOrders(db: Db, memberId: number, now = Date.now()): void {
   const seeds = memberId === DEMO_MEMBER.id ? FIRST_MEMBER_ORDERS : SECOND_MEMBER_ORDERS
-  const address = defaultAddress(db, memberId)
+  const address = preferredAddress(db, memberId) ?? SECOND_MEMBER_ADDRESS
   for (const seed of [...seeds].reverse()) seedOrder(db, memberId, address, seed, now)
 }
 

@@ -7,7 +7,7 @@ import { seedMarketItems, TEAM_STATE } from '../../domain/rural-market'
 import { displayTime } from '../../domain/time'
 import { tokenOrder } from '../../domain/token-orders'
 import { whole, type Db, type Feature } from '../../feature'
-import type { AddressRow } from './addresses'
+import { preferredAddress, type AddressRow } from './addresses'
 import { seedPicture } from '../public/seed-pictures'
 
 const ORDER_QUERY = 'json_postdata_func/order/'
@@ -82,14 +82,8 @@ function saleOrderRecord(row: SaleOrderRow) {
 
 /** The delivery address of the demo orders: the member's default one, else a fixed one. */
 function demoAddress(db: Db, memberId: number): OrderAddress {
-  const own = db
-    .prepare(
-      `SELECT recipient, phone, province_code, city_code, county_code, region_names, street FROM addresses
-       WHERE member_id = ? ORDER BY is_default DESC, id LIMIT 1`,
-    )
-    .get(memberId) as OrderAddress | undefined
   return (
-    own ?? {
+    preferredAddress(db, memberId) ?? {
       recipient: '刘芳',
       phone: DEMO_MEMBERS[1].phone,
       province_code: '230000',

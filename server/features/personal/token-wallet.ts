@@ -1,10 +1,8 @@
 import { DEMO_MEMBERS } from '../../domain/demo'
-import { balance, credit, debit, entryType, formatAmount, ledger, ledgerTotals, note, type Entry } from '../../domain/money'
+import { balance, credit, debit, entryType, formatAmount, note, type Entry } from '../../domain/money'
 import { DAY_MS, displayTime } from '../../domain/time'
-import { whole, type Db, type Feature, type MemberContext, type Reply } from '../../feature'
-
-/** Entries a ledger page holds. */
-const LEDGER_PAGE_SIZE = 10
+import type { Db, Feature, MemberContext, Reply } from '../../feature'
+import { walletLedger } from './wallet-ledger'
 
 /** The row of an exchange in both ledgers: tokens leave the token wallet, the cash lands in the cash wallet. */
 const EXCHANGE_ENTRY: Entry = { reason: '澄晶兑换现金', kind: 'exchange' }
@@ -97,9 +95,7 @@ function exchange({ db, memberId }: MemberContext): Reply {
 /** `user_incomerecord`: a page of the member's token ledger, newest first, with the totals over all its rows. */
 function tokenLedger({ body, db, memberId }: MemberContext): Reply {
   // The app asks for every entry (`typeval` 0); the ledger has no other list.
-  const page = Math.max(1, whole(body, 'pages') ?? 1)
-  const rows = ledger(db, memberId, 'token', { offset: (page - 1) * LEDGER_PAGE_SIZE, limit: LEDGER_PAGE_SIZE })
-  const totals = ledgerTotals(db, memberId, 'token')
+  const { rows, totals } = walletLedger(body, db, memberId, 'token')
   return {
     errmsg: 'ok',
     resultmsg: rows.map((row) => ({
@@ -108,9 +104,7 @@ function tokenLedger({ body, db, memberId }: MemberContext): Reply {
       income_type: entryType(row),
       income_wallet: formatAmount('token', Math.abs(row.change)),
     })),
-    shourucount: formatAmount('token', totals.income),
-    zhichucount: formatAmount('token', totals.spending),
-    allincomecount: formatAmount('token', totals.income - totals.spending),
+    ...totals,
     allwaitwallet: formatAmount('token', waitingTokens(db, memberId)),
   }
 }

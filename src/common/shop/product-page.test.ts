@@ -327,7 +327,7 @@ describe('the product page', () => {
     sim.http.expect('product_datainfo').respond(200, ok(result))
     await sim.settle()
     expect(textsOf(sim, '.notfound')).toEqual(['系统提示 您查看的产品不存在或已下架！'])
-    await sim.tap('.notfound__close')
+    await sim.tap('.notfound .prompt-box__close')
     expect(sim.manager.find(PAGE)).toBeNull()
 
     await openScreen(sim, PAGE, { EventID: 1006 })

@@ -319,10 +319,10 @@ describe('the customer-service box', () => {
 
   it('shows the member’s service id; the shade does nothing and the close glyph hides it', async () => {
     const sim = await openBox()
-    expect(texts(sim, '.kfbox__title, .kfbox__id')).toEqual(['添加客服微信号', '客服微信号：cj_kefu01'])
-    await sim.tap('.kfbox__shade')
+    expect(texts(sim, '.kfbox .prompt-box__title, .kfbox__id')).toEqual(['添加客服微信号', '客服微信号：cj_kefu01'])
+    await sim.tap('.kfbox .prompt-box__shade')
     expect(tab(sim).querySelector('.kfbox')).not.toBeNull()
-    await sim.tap('.kfbox__close')
+    await sim.tap('.kfbox .prompt-box__close')
     expect(tab(sim).querySelector('.kfbox')).toBeNull()
   })
 
@@ -332,7 +332,7 @@ describe('the customer-service box', () => {
     expect(tab(sim).querySelector('.kfbox')).toBeNull()
     expect(sim.manager.find(TAB)).not.toBeNull()
     await sim.tap(entry(sim, '联系客服'))
-    await sim.tap('.kfbox__close')
+    await sim.tap('.kfbox .prompt-box__close')
     await sim.back()
     expect(sim.manager.find(TAB)).toBeNull()
   })

@@ -61,7 +61,7 @@ describe('the food-coupon screen', () => {
   it('"兑换" shows the notice box, which its close glyph, "关闭" and the back key hide; it opens no exchange screen', async () => {
     const sim = await coupons()
     await answer(sim)
-    for (const hide of ['.notice__close', '.notice__button', 'back']) {
+    for (const hide of ['.notice .prompt-box__close', '.notice__button', 'back']) {
       await sim.tap([...content(sim).querySelectorAll('.coupons__buttons li')][1])
       expect(sim.element('.notice__text', ID).textContent).toBe('应主管部门要求，调整兑换功能。')
       if (hide === 'back') await sim.back()

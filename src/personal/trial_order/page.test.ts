@@ -36,7 +36,7 @@ describe('the trial applications', () => {
 
   it('opens all the member’s orders from "查看订单", and leaves the invitation mark and the picture inert', async () => {
     const sim = await trials(application(2), application(4))
-    for (const inert of sim.window(ID).content.querySelectorAll('.row-button--mark, .trial__picture')) await sim.tap(inert)
+    for (const inert of sim.window(ID).content.querySelectorAll('.row-button--mark, .trial .entry-card__picture')) await sim.tap(inert)
     expect([sim.windows().map((w) => w.id), sim.http.pending()]).toEqual([[ID], []])
 
     await sim.tap(sim.window(ID).content.querySelectorAll('.trial')[1].querySelector('.row-button')!)

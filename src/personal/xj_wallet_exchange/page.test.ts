@@ -53,7 +53,7 @@ describe('the food-coupon exchange', () => {
 
   it('confirms in the box, which the close glyph, "我再想想" and the back key hide without sending', async () => {
     const sim = await exchangeScreen()
-    for (const hide of ['.confirm__close', '.confirm__later', 'back']) {
+    for (const hide of ['.confirm .prompt-box__close', '.confirm__later', 'back']) {
       await sim.tap('.button-primary', ID)
       expect(shown(sim, '.confirm__text')).toBe('确定兑换吗？')
       if (hide === 'back') await sim.back()

@@ -113,7 +113,7 @@ describe('the mall home’s loads', () => {
     expect([...mall.querySelectorAll('.sale__slot--on')].map(textOf)).toEqual(['12:00'])
     expect([...mall.querySelectorAll('.auction__item')].map(textOf)).toEqual(['黑米礼盒起拍价100.00澄晶', '紫砂壶起拍价500.00澄晶'])
     expect(textOf(mall.querySelector('.zone'))).toBe('珍珠米￥19.90澄晶可抵扣0元')
-    expect(textOf(mall.querySelector('.mall__badge'))).toBe('3')
+    expect(textOf(mall.querySelector('.shop-home__badge'))).toBe('3')
     expect(sim.dialogs.toasts).toEqual([])
   })
 
@@ -128,14 +128,18 @@ describe('the mall home’s loads', () => {
       zones: 'oops',
     })
     const mall = content(sim)
-    expect([mall.querySelector('.sale'), mall.querySelector('.auction'), mall.querySelector('.mall__badge')]).toEqual([null, null, null])
+    expect([mall.querySelector('.sale'), mall.querySelector('.auction'), mall.querySelector('.shop-home__badge')]).toEqual([
+      null,
+      null,
+      null,
+    ])
     expect(mall.querySelectorAll('.mall__block img')).toHaveLength(1)
     expect(mall.querySelector('.mall__block-side')).toBeNull()
     expect(sim.dialogs.toasts).toEqual(['分类维护中'])
 
     await sim.pullToRefresh(TAB)
     await answer(sim, { count: { errmsg: 'fail' } })
-    expect(textOf(mall.querySelector('.mall__badge'))).toBeNull()
+    expect(textOf(mall.querySelector('.shop-home__badge'))).toBeNull()
     expect(sim.dialogs.toasts).toEqual(['分类维护中'])
   })
 
@@ -148,7 +152,7 @@ describe('the mall home’s loads', () => {
     expect(sentSince(sim, from)).toEqual([['dhshop_json_postdata_func/shopcart/', { type: 'shopcart_allnum' }]])
     sim.http.expect('shopcart_allnum').respond(200, ok('12'))
     await sim.settle()
-    expect(textOf(content(sim).querySelector('.mall__badge'))).toBe('12')
+    expect(textOf(content(sim).querySelector('.shop-home__badge'))).toBe('12')
   })
 
   it('opens the sign-in screen for a signed-out auction teaser and stays open behind it', async () => {
@@ -239,8 +243,8 @@ describe('the flash-sale block', () => {
 
 describe('the mall home’s taps', () => {
   it.each([
-    ['the search box', '.mall__search', 'search_page.html', 'html/store/search_page.html', { EventID: 0, ckid: 0 }, false],
-    ['the cart', '.mall__cart', 'shopping_cart.html', 'html/store/shopping_cart.html', {}, true],
+    ['the search box', '.shop-home__search', 'search_page.html', 'html/store/search_page.html', { EventID: 0, ckid: 0 }, false],
+    ['the cart', '.shop-home__cart', 'shopping_cart.html', 'html/store/shopping_cart.html', {}, true],
     ['a category', '.mall__cate img', 'category.html', 'html/store/category.html', { EventID: '11', ckid: '11' }, true],
     ['the flash sales', '.sale__more', 'kill_past_list.html', 'html/store/kill_past_list.html', {}, true],
     ['the flash-sale picture', '.sale__cover', 'kill_details.html', 'html/store/kill_details.html', { EventID: '502', ckid: '' }, true],

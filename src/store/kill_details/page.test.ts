@@ -68,7 +68,7 @@ describe('the flash-sale page', () => {
     expect(textsOf(sim, '#kill_details')).toEqual(['系统提示 您查看的产品不存在或已下架！'])
     await sim.advance(3000)
     expect(sim.http.pending()).toEqual([])
-    await sim.tap('.notfound__close')
+    await sim.tap('.notfound .prompt-box__close')
     expect(sim.manager.find(PAGE)).toBeNull()
   })
 

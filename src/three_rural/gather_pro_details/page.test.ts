@@ -76,7 +76,7 @@ describe('the bulk-buy product page', () => {
     await sim.settle()
     expect(textsOf(sim, '#market')).toEqual(['系统提示 您查看的产品不存在或已下架！'])
     expect(sentOf(sim, 'product_skuprice')).toEqual([])
-    await sim.tap('.notfound__close')
+    await sim.tap('.notfound .prompt-box__close')
     expect(sim.manager.find(PAGE)).toBeNull()
 
     await openScreen(sim, PAGE, { EventID: '3009', ckid: '2001' })

@@ -113,7 +113,7 @@ describe('the rural home’s loads', () => {
     expect(textsOf(sim, '.label .rural__row li')).toEqual(['商品2005￥59.80￥69.80', '商品2003￥59.80￥69.80'])
     expect(textOf(rural.querySelector('.rural__all .rural__head'))).toBe('更多好物所有产品')
     expect(textsOf(sim, '.rural__all li')).toEqual(['商品2001￥59.80', '商品2002￥59.80'])
-    expect(textOf(rural.querySelector('.rural__badge'))).toBe('3')
+    expect(textOf(rural.querySelector('.shop-home__badge'))).toBe('3')
     expect(sim.dialogs.toasts).toEqual([])
   })
 
@@ -147,13 +147,13 @@ describe('the rural home’s loads', () => {
   it('shows the cart badge above 0 only, ignores "fail", toasts another code and reloads on upshopcart', async () => {
     const { sim } = await ruralHome()
     await answer(sim, { count: ok(0) })
-    expect(content(sim).querySelector('.rural__badge')).toBeNull()
+    expect(content(sim).querySelector('.shop-home__badge')).toBeNull()
     const again = async (reply: object) => {
       sim.window(TAB).fire('upshopcart', { upshopcart: 'ok' })
       await sim.settle()
       sim.http.expect('shopcart_allnum').respond(200, reply)
       await sim.settle()
-      return textOf(content(sim).querySelector('.rural__badge'))
+      return textOf(content(sim).querySelector('.shop-home__badge'))
     }
     expect(await again(ok('4'))).toBe('4')
     expect(await again({ errmsg: 'fail' })).toBe('4')
@@ -234,7 +234,7 @@ describe('the fund bar', () => {
 describe('the rural home’s header', () => {
   it('turns opaque once the page is scrolled down and clear again at the very top', async () => {
     const { sim } = await ruralHome()
-    const header = () => content(sim).querySelector('.rural__header')!.classList.contains('rural__header--opaque')
+    const header = () => content(sim).querySelector('.shop-home')!.classList.contains('shop-home--opaque')
     expect(header()).toBe(false)
     await sim.scrollTo(TAB, 1)
     expect(header()).toBe(true)
@@ -245,8 +245,8 @@ describe('the rural home’s header', () => {
 
 describe('the rural home’s taps', () => {
   it.each([
-    ['the search field', '.rural__search', 'search_page.html', 'html/three_rural/search_page.html', { EventID: 0, ckid: 0 }, false],
-    ['the cart', '.rural__cart', 'shopping_cart.html', 'html/three_rural/shopping_cart.html', {}, true],
+    ['the search field', '.shop-home__search', 'search_page.html', 'html/three_rural/search_page.html', { EventID: 0, ckid: 0 }, false],
+    ['the cart', '.shop-home__cart', 'shopping_cart.html', 'html/three_rural/shopping_cart.html', {}, true],
     [
       'a first-section item',
       '.rural__threes li img',
@@ -291,7 +291,7 @@ describe('the rural home’s taps', () => {
   it('leaves the fund bar, titles and texts inert, and "更多" of an address that is no web address', async () => {
     const { sim } = await ruralHome()
     await answer(sim, { sections: { 0: ok([{ ...BLOCKS[0], sneditlabel_url: 'javascript:alert(1)' }]) } })
-    for (const selector of ['.fund', '.rural__first h2', '.rural__first .rural__intro', '.rural__title', '.label .rural__more'])
+    for (const selector of ['.fund', '.rural__first h2', '.rural__first .rural__intro', '.shop-home__title', '.label .rural__more'])
       await sim.tap(content(sim).querySelector(selector)!)
     expect(opened(sim)).toEqual([])
   })
