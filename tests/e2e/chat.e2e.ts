@@ -7,6 +7,7 @@ import { loadSettings } from '../../config/settings'
 import { DEMO_MEMBERS } from '../../server/domain/demo'
 import { DEMO_GROUPS } from '../../server/features/community/chat-groups'
 import { openApp, windowSelector } from './browser'
+import { signInScreenSettled } from './sign-in'
 
 const HOME = windowSelector('mmindex')
 const LIST = windowSelector('shequn_list.html')
@@ -57,6 +58,7 @@ async function operation(path: string, body: Record<string, unknown>, cookie: st
 /** Signs the page's phone in as a member, in a session of its own (the page's own sign-in screen spends captchas too), and starts it again. */
 async function signInAs(page: Page, phone: string): Promise<void> {
   const member = await signedIn(phone)
+  await signInScreenSettled(page)
   await page.context().addCookies([{ name: 'sid', value: member.slice(4), url: inject('baseURL'), httpOnly: true, sameSite: 'Lax' }])
   await page.reload()
 }

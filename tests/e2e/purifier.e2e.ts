@@ -23,7 +23,7 @@ describe('the water purifier', () => {
 
     const purifier = page.locator(PURIFIER)
     await purifier.waitFor({ state: 'visible' })
-    expect(await purifier.locator('.app-titlebar__title').textContent()).toBe('我的净水器')
+    await expect.poll(() => purifier.locator('.app-titlebar__title').textContent()).toBe('我的净水器')
     const drops = purifier.locator('.qv')
     await expect.poll(() => drops.count()).toBe(3)
     await expect.poll(() => purifier.locator('.water__days').textContent()).toBe('您的服务还有 200天到期')

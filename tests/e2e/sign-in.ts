@@ -8,17 +8,22 @@ import { captchaOf } from './captcha'
 const SIGN = windowSelector('../sign.html')
 const CAPTCHA = `${SIGN} .sign__captcha`
 
+/**
+ * Waits, when the page shows the sign-in screen, for that screen's first captcha picture: it starts a visitor session,
+ * and until it has arrived its reply could still set that session's cookie over a member's set in the meantime.
+ */
+export async function signInScreenSettled(page: Page): Promise<void> {
+  if (!(await page.locator(SIGN).count())) return
+  await expect
+    .poll(() => page.locator(CAPTCHA).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 })
+    .toBe(true)
+}
+
 /** Signs the page's browser context in with a demo account, through the API as the sign-in screen would. */
 export async function signIn(page: Page, phone = DEMO_MEMBER.phone): Promise<void> {
   const settings = loadSettings()
   const api = (path: string) => new URL(`${apiPath(settings)}${path}`, page.url()).href
-  // The sign-in screen's first captcha picture starts a visitor session: until it has arrived its reply could still
-  // set that session's cookie over the one signed in here.
-  if (await page.locator(SIGN).count()) {
-    await expect
-      .poll(() => page.locator(CAPTCHA).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 })
-      .toBe(true)
-  }
+  await signInScreenSettled(page)
   // A sign-in screen the page opened by itself may fetch its own captcha picture in between, which replaces the one
   // read here: then the answer no longer matches and the sign-in is tried again with a new picture.
   let errmsg = ''
