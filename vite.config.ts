@@ -30,10 +30,8 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 0,
     manifest: true,
-    // Every browser the app runs in knows module preloading. A screen's own style sheets load with its chunk; its
-    // scripts load by their imports, so the page registry in the entry carries no list of scripts for each screen
-    // (the app's files are local to the phone, where that costs no round trip worth a preload).
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // Every browser the app runs in knows module preloading.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         // The HTML sanitiser's library is one chunk that every screen showing server HTML shares.
