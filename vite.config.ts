@@ -6,6 +6,39 @@ import { manifest } from './config/manifest.ts'
 import { appSettings, demoKeyProblem, loadSettings } from './config/settings.ts'
 import { weatherServiceProblem } from './config/weather.ts'
 
+/**
+ * The shared modules that every start loads besides the entry (what the launch, home and sign-in pages import): one
+ * chunk rather than a score of small ones, each with its own request and import list.
+ */
+const START_MODULES = [
+  'common/call',
+  'common/request',
+  'common/record',
+  'common/broadcast',
+  'common/tab-bar',
+  'common/sign-in',
+  'common/clipboard',
+  'common/pull-refresh',
+  'common/launch',
+  'common/web-host',
+  'common/preview',
+  'common/picture-slot',
+  'common/link-types',
+  'common/deep-link',
+  'common/GlyphIcon',
+  'common/SlotPicture',
+  'common/Carousel',
+  'common/share/material',
+  'common/share/chain',
+  'common/share/message',
+  'common/share/picture-popup',
+  'common/share/SharePicturePopup',
+  'community/shared/MaterialCard',
+  'community/shared/material-share',
+  'community/shared/share-material',
+]
+const START_MODULE = new RegExp(`/src/(${START_MODULES.join('|')})\\.(ts|vue)`)
+
 const settings = loadSettings()
 const demoKey = demoKeyProblem(settings)
 if (demoKey) console.warn(`\n${'!'.repeat(72)}\nWARNING: this build takes update packages signed with ${demoKey}\n${'!'.repeat(72)}\n`)
@@ -34,8 +67,13 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
-        // The HTML sanitiser's library is one chunk that every screen showing server HTML shares.
-        manualChunks: (id) => (id.includes('/node_modules/dompurify/') ? 'dompurify' : undefined),
+        codeSplitting: {
+          groups: [
+            // The HTML sanitiser's library is one chunk that every screen showing server HTML shares.
+            { name: 'dompurify', test: /\/node_modules\/dompurify\// },
+            { name: 'start', test: START_MODULE, includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },
