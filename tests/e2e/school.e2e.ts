@@ -35,7 +35,7 @@ describe('the learning materials in the browser', () => {
     await signIn(page)
     await page.reload()
     await page.locator(`${HOME} .shortcuts__entry`, { hasText: '澄栎学堂' }).click()
-    const rows = page.locator(`${SCHOOL} .school__row`)
+    const rows = page.locator(`${SCHOOL} .card-list__card`)
     await expect.poll(() => rows.count()).toBe(4)
     expect(await page.locator(`${SCHOOL} .school__play`).count()).toBe(2)
 

@@ -23,7 +23,7 @@ async function school(reply: object): Promise<Sim> {
   return sim
 }
 
-const rows = (sim: Sim) => [...sim.window(ID).content.querySelectorAll<HTMLElement>('.school__row')]
+const rows = (sim: Sim) => [...sim.window(ID).content.querySelectorAll<HTMLElement>('.card-list__card')]
 
 describe('the learning materials', () => {
   it('asks for the list with nothing but its type', async () => {
