@@ -1,3 +1,5 @@
+import type { Platform } from '../platform'
+import { callServer } from './call'
 import { recordsOf, text } from './record'
 
 /** A picture of a server picture slot (`app_editor_showpic`) with its link, every field as text. */
@@ -16,4 +18,23 @@ export function slotItemsOf(list: unknown): PictureSlotItem[] {
     editorc_urltype: text(item.editorc_urltype),
     editorc_eid: text(item.editorc_eid),
   }))
+}
+
+/**
+ * Asks for the pictures of a server picture slot and hands them to `show`;
+ * other replies and failures take the server call's defaults, and `always`
+ * runs after every outcome.
+ */
+export function loadSlotPictures(
+  platform: Pick<Platform, 'http' | 'dialogs'>,
+  cateid: number,
+  show: (items: PictureSlotItem[]) => void,
+  always?: () => void,
+): void {
+  callServer(
+    platform,
+    'json_postdata_func/public/',
+    { type: 'app_editor_showpic', cateid },
+    { ok: (reply) => show(slotItemsOf(reply.resultmsg)), always },
+  )
 }

@@ -7,7 +7,7 @@ import type { PageContext } from '../../common/page'
 import { standardPullToRefresh } from '../../common/pull-refresh'
 import { recordOrNull, text } from '../../common/record'
 import { openSignIn } from '../../common/sign-in'
-import { slotItemsOf, type PictureSlotItem } from '../../common/picture-slot'
+import { loadSlotPictures, slotItemsOf, type PictureSlotItem } from '../../common/picture-slot'
 import { materialShare } from '../shared/material-share'
 import { materialsOf, type ShareMaterial } from '../shared/share-material'
 import type { HomeShell } from '../../shell/home/shell'
@@ -40,17 +40,7 @@ export function homeContent(ctx: PageContext, shell: Pick<HomeShell, 'open_snind
   const always = () => endPull()
 
   function get_banner(): void {
-    callServer(
-      platform,
-      PUBLIC,
-      { type: 'app_editor_showpic', cateid: BANNER_SLOT },
-      {
-        ok: (reply) => {
-          qvtaskdate.showimg = slotItemsOf(reply.resultmsg)
-        },
-        always,
-      },
-    )
+    loadSlotPictures(platform, BANNER_SLOT, (items) => (qvtaskdate.showimg = items), always)
   }
 
   function get_popbox(): void {

@@ -9,7 +9,7 @@ import { followLink, pictureLink, TASK_LINKS } from '../../common/link-types'
 import { inFlightGuard } from '../../common/in-flight'
 import { overlayWhile } from '../../common/overlay-box'
 import { defineScreen } from '../../common/page'
-import { slotItemsOf, type PictureSlotItem } from '../../common/picture-slot'
+import { loadSlotPictures, type PictureSlotItem } from '../../common/picture-slot'
 import { standardPullToRefresh } from '../../common/pull-refresh'
 import { text } from '../../common/record'
 import { bannerVideo, rewardedVideoController } from '../../common/rewarded-video'
@@ -123,16 +123,7 @@ export default defineScreen({
     }
 
     function get_banner(): void {
-      callServer(
-        platform,
-        'json_postdata_func/public/',
-        { type: 'app_editor_showpic', cateid: SLOT },
-        {
-          ok: (reply) => {
-            qvtaskdate.showimg = slotItemsOf(reply.resultmsg)
-          },
-        },
-      )
+      loadSlotPictures(platform, SLOT, (items) => (qvtaskdate.showimg = items))
     }
 
     /** Today's tasks, the new-user tasks and the sign-in status, as a pull and each reward reload them. */

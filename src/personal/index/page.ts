@@ -3,7 +3,7 @@ import { send_broadcast } from '../../common/broadcast'
 import { callServer } from '../../common/call'
 import { followLink, pictureLink, TAB_LINKS } from '../../common/link-types'
 import { defineScreen } from '../../common/page'
-import { slotItemsOf } from '../../common/picture-slot'
+import { loadSlotPictures } from '../../common/picture-slot'
 import { standardPullToRefresh } from '../../common/pull-refresh'
 import { bannerVideo } from '../../common/rewarded-video'
 import { serviceBox, type ServiceBoxState } from '../../common/service-box/service-box'
@@ -73,16 +73,7 @@ export default defineScreen({
     }
 
     function get_banner(): void {
-      callServer(
-        platform,
-        'json_postdata_func/public/',
-        { type: 'app_editor_showpic', cateid: SLOT },
-        {
-          ok: (reply) => {
-            userinfo.angets = slotItemsOf(reply.resultmsg)
-          },
-        },
-      )
+      loadSlotPictures(platform, SLOT, (items) => (userinfo.angets = items))
     }
 
     /** The three loads, sent one after another without waiting for each other. */

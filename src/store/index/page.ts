@@ -5,7 +5,7 @@ import { followLink, pictureLink, TAB_LINKS } from '../../common/link-types'
 import { auctionsOf, flashSaleOf, type AuctionBlock, type FlashSaleBlock } from '../../common/market/record'
 import { opener } from '../../common/open'
 import { defineScreen } from '../../common/page'
-import { slotItemsOf, type PictureSlotItem } from '../../common/picture-slot'
+import { loadSlotPictures, type PictureSlotItem } from '../../common/picture-slot'
 import { standardPullToRefresh } from '../../common/pull-refresh'
 import { numberOf } from '../../common/record'
 import { MALL } from '../../common/shop/config'
@@ -58,16 +58,7 @@ export default defineScreen({
     const always = () => endPull()
 
     function get_banner(cateid: number): void {
-      callServer(
-        platform,
-        'json_postdata_func/public/',
-        { type: 'app_editor_showpic', cateid },
-        {
-          ok: (reply) => {
-            productdate[cateid === PICTURES.carousel ? 'showimg' : 'prodimgs'] = slotItemsOf(reply.resultmsg)
-          },
-        },
-      )
+      loadSlotPictures(platform, cateid, (items) => (productdate[cateid === PICTURES.carousel ? 'showimg' : 'prodimgs'] = items))
     }
 
     function get_catelist(): void {

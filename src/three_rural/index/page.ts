@@ -3,7 +3,7 @@ import { callServer } from '../../common/call'
 import { followLink, pictureLink } from '../../common/link-types'
 import { opener, openWindow } from '../../common/open'
 import { defineScreen } from '../../common/page'
-import { slotItemsOf, type PictureSlotItem } from '../../common/picture-slot'
+import { loadSlotPictures, type PictureSlotItem } from '../../common/picture-slot'
 import { standardPullToRefresh } from '../../common/pull-refresh'
 import { numberOf } from '../../common/record'
 import { RURAL } from '../../common/shop/config'
@@ -76,16 +76,7 @@ export default defineScreen({
     const always = () => endPull()
 
     function get_banner(cateid: number): void {
-      callServer(
-        platform,
-        'json_postdata_func/public/',
-        { type: 'app_editor_showpic', cateid },
-        {
-          ok: (reply) => {
-            snfunddate[cateid === SLOTS.carousel ? 'showimg' : 'centerimg'] = slotItemsOf(reply.resultmsg)
-          },
-        },
-      )
+      loadSlotPictures(platform, cateid, (items) => (snfunddate[cateid === SLOTS.carousel ? 'showimg' : 'centerimg'] = items))
     }
 
     function get_all_fund_list(): void {
