@@ -14,7 +14,7 @@ import { fromRuns, report, type Figure } from './budgets'
 import { measureStart, type StartFigures } from './start'
 
 /** Runs measured at each CPU rate, after one warm-up run that is discarded. */
-const RUNS = 7
+const RUNS = 15
 const CPU_RATES = [1, 4]
 /**
  * Budgets, held at 4x CPU. The first screen's JS is Vue's runtime with every

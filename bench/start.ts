@@ -82,13 +82,34 @@ interface Probe {
   toastShown(text: string): boolean
 }
 
-/** Taps the element by touch and answers the milliseconds from the touch to the frame showing the result. */
+/** How long the screen stays untouched after its last painted change before a timed tap. */
+const SETTLE_MS = 200
+
+/** Waits until the screen has painted its last change and gone quiet, as a screen has by the time a finger comes down on it. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    (quiet) => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, quiet)))),
+    SETTLE_MS,
+  )
+}
+
+/**
+ * Taps the element by touch and answers the milliseconds from the touch to the
+ * frame showing the result. The finger lands on the element's centre straight
+ * through the touch screen: a locator's own tap also listens in the page for
+ * the pointer events it sends (to check what it hit), and that work would be
+ * timed as the app's.
+ */
 async function timeTap(page: Page, target: ReturnType<Page['locator']>, result: { window: string } | { toast: string }): Promise<number> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  await settle(page)
+  if (!box) throw new Error(`nothing to tap for ${JSON.stringify(result)}`)
   await page.evaluate((wanted) => {
     const probe = (window as unknown as { benchProbe: Probe }).benchProbe
     probe.watch(() => ('window' in wanted ? probe.windowShown(wanted.window) : probe.toastShown(wanted.toast)))
   }, result)
-  await target.tap()
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   return page.evaluate(async () => {
     const probe = (window as unknown as { benchProbe: Probe }).benchProbe
     return (await probe.pending!) - probe.touched

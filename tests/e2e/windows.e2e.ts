@@ -23,10 +23,14 @@ describe('windows in the browser', () => {
     )
     expect(slide).toEqual(['translateX(100%)'])
     await expect.poll(() => paper.locator('.app-titlebar__title').textContent()).toBe('关于ZEP')
+    // In place, the paper covers the menu, which is not drawn meanwhile.
+    const row = menu.locator('[WEBURL="user_white_paper.html"]')
+    await expect.poll(() => row.isVisible()).toBe(false)
 
     await page.goBack()
     await paper.waitFor({ state: 'detached' })
     expect(await menu.isVisible()).toBe(true)
+    expect(await row.isVisible()).toBe(true)
     await page.keyboard.press('Escape')
     await menu.waitFor({ state: 'detached' })
     expect(await page.locator(windowSelector('mmindex')).isVisible()).toBe(true)

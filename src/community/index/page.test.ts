@@ -191,6 +191,13 @@ describe('the shortcuts and the banner', () => {
       [1, 1],
       [0, 0],
     ])
+    // A window that is not drawn keeps its carousel where it is.
+    sim.window('mmindex').hide()
+    await sim.advance(4000)
+    expect([onScreen(), dot()]).toEqual([1, 1])
+    sim.window('mmindex').show()
+    await sim.advance(2000)
+    expect([onScreen(), dot()]).toEqual([0, 0])
 
     const track = content.querySelector('.carousel__track')!
     const touch = (type: string, x: number) =>
@@ -202,9 +209,9 @@ describe('the shortcuts and the banner', () => {
     touch('touchmove', 100)
     touch('touchend', 100)
     await sim.settle()
-    expect([onScreen(), dot()]).toEqual([0, 0])
+    expect([onScreen(), dot()]).toEqual([1, 1])
     await sim.advance(6000)
-    expect([onScreen(), dot()]).toEqual([0, 0])
+    expect([onScreen(), dot()]).toEqual([1, 1])
   })
 })
 

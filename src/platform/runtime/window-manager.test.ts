@@ -201,6 +201,28 @@ describe('windows', () => {
     expect(sim.manager.top()?.id).toBe('home')
     await sim.settle()
   })
+
+  it.each([
+    ['an opaque full-screen window', {}, true],
+    ['a transparent window', { background: 'transparent' }, false],
+    ['a window that leaves a bar free', { top: 0, bottom: 51 }, false],
+  ])('%s covers what lies beneath once it is in place', async (_, styles, covers) => {
+    const opener = listener()
+    const sim = new Sim({ loader: fixtureLoader({ 'html/a': opener.screen }) })
+    const home = await sim.launch('html/a.html', 'a')
+    const covered = () => home.host.classList.contains('app-window--covered')
+    const top = opener.ctx().platform.windows.open({ id: 'top', page: 'top.html', styles }, { type: 'slide-in-right', duration: 300 })
+    expect(covered()).toBe(false)
+    await sim.settle()
+    expect(covered()).toBe(covers)
+    top.hide()
+    expect(covered()).toBe(false)
+    top.show()
+    await sim.settle()
+    expect(covered()).toBe(covers)
+    top.close()
+    expect(covered()).toBe(false)
+  })
 })
 
 describe('send_broadcast', () => {

@@ -76,7 +76,8 @@ export type PageLoader = (host: PageHost) => Promise<LoadedPage>
 /** How an environment presents windows (the browser animates, the simulator records). */
 export interface Presenter {
   readonly stage: HTMLElement
-  animate(window: WindowRecord, animation: ShowAnimation): void
+  /** Plays a window's show animation; resolves once the window is in place. */
+  animate(window: WindowRecord, animation: ShowAnimation): Promise<void>
   attachPullToRefresh(window: WindowRecord, options: PullToRefreshOptions, trigger: () => void): () => void
   endPullToRefresh(window: WindowRecord): void
   onWindowOpened?(window: WindowRecord): void
@@ -94,6 +95,12 @@ export interface Presenter {
 }
 
 const NO_ANIMATION: ShowAnimation = { type: 'none', duration: 0 }
+
+/** Whether a window with these styles hides everything beneath it: it fills the stage and nothing shows through. */
+function coversTheScreen(styles: WindowStyles): boolean {
+  const seeThrough = !!styles.background && /transparent|rgba|hsla/i.test(styles.background)
+  return !seeThrough && !styles.top && !styles.bottom
+}
 
 function jsonCopy<T>(value: T): T {
   return value === undefined ? (null as T) : (JSON.parse(JSON.stringify(value)) as T)
@@ -168,6 +175,10 @@ export class WindowRecord implements AppWindow {
   closed = false
   /** The last animation the window was shown with. */
   lastAnimation: ShowAnimation | null = null
+  /** Whether the window is still sliding or fading in, so that what lies beneath it still shows. */
+  arriving = false
+  /** Counts showings: the end of an older show animation does not end a newer one. */
+  private showings = 0
   parentRecord: WindowRecord | null = null
   readonly childRecords: WindowRecord[] = []
   readonly views: DrawnView[] = []
@@ -229,13 +240,21 @@ export class WindowRecord implements AppWindow {
     this.visible = true
     this.host.style.display = ''
     this.lastAnimation = animation
-    this.manager.presenter.animate(this, animation)
+    const showing = ++this.showings
+    this.arriving = true
+    this.manager.restack()
+    void this.manager.presenter.animate(this, animation).then(() => {
+      if (showing !== this.showings) return
+      this.arriving = false
+      this.manager.restack()
+    })
   }
 
   hide(): void {
     if (this.closed) return
     this.visible = false
     this.host.style.display = 'none'
+    this.manager.restack()
   }
 
   close(): void {
@@ -401,6 +420,20 @@ export class WindowManager {
       this.records.push(record)
     }
     if (this.presenter.stage.lastElementChild !== record.host) this.presenter.stage.appendChild(record.host)
+    this.restack()
+  }
+
+  /**
+   * Marks the windows that a shown, opaque, full-screen window lies over, once it is in place, as covered: the
+   * presenter need not draw them (their moving pictures and timers' changes cost no frames) until what covers
+   * them closes, hides, moves or lets them show through.
+   */
+  restack(): void {
+    let covered = false
+    for (const record of this.records.filter((r) => !r.parentRecord && !r.closed).reverse()) {
+      record.host.classList.toggle('app-window--covered', covered)
+      if (!covered && record.visible && !record.arriving && coversTheScreen(record.styles())) covered = true
+    }
   }
 
   createRecord(options: OpenOptions, page: string): WindowRecord {
@@ -430,6 +463,7 @@ export class WindowManager {
       record.titleBar.style.color = bar.titleColor
     }
     this.refreshTitle(record)
+    this.restack()
   }
 
   private makeTitleBar(record: WindowRecord): HTMLElement {
@@ -537,6 +571,7 @@ export class WindowManager {
     const parent = record.parentRecord
     if (parent) parent.childRecords.splice(parent.childRecords.indexOf(record), 1)
     this.records.splice(this.records.indexOf(record), 1)
+    this.restack()
   }
 
   private open(from: WindowRecord, options: OpenOptions): WindowRecord {

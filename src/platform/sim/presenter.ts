@@ -26,7 +26,9 @@ export class SimPresenter implements Presenter {
     private readonly screenHeight: () => number,
   ) {}
 
-  animate(_window: WindowRecord, _animation: ShowAnimation): void {}
+  animate(_window: WindowRecord, _animation: ShowAnimation): Promise<void> {
+    return Promise.resolve()
+  }
 
   attachPullToRefresh(window: WindowRecord, options: PullToRefreshOptions, _trigger: () => void): () => void {
     this.pullOptions.set(window, options)

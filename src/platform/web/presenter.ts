@@ -44,12 +44,13 @@ export class WebPresenter implements Presenter {
     this.pressedIn = null
   }
 
-  animate(window: WindowRecord, animation: ShowAnimation): void {
+  async animate(window: WindowRecord, animation: ShowAnimation): Promise<void> {
     const host = window.host
     if (animation.type === 'none' || animation.duration <= 0) return
     const from = animation.type === 'fade-in' ? { opacity: '0' } : { transform: 'translateX(100%)' }
     const to = animation.type === 'fade-in' ? { opacity: '1' } : { transform: 'translateX(0)' }
-    host.animate([from, to], { duration: animation.duration, easing: 'ease-out' })
+    // A cancelled animation leaves the window in place all the same.
+    await host.animate([from, to], { duration: animation.duration, easing: 'ease-out' }).finished.catch(() => undefined)
   }
 
   onWindowOpened(window: WindowRecord): void {
