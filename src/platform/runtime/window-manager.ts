@@ -96,12 +96,6 @@ export interface Presenter {
 
 const NO_ANIMATION: ShowAnimation = { type: 'none', duration: 0 }
 
-/** Whether a window with these styles hides everything beneath it: it fills the stage and nothing shows through. */
-function coversTheScreen(styles: WindowStyles): boolean {
-  const seeThrough = !!styles.background && /transparent|rgba|hsla/i.test(styles.background)
-  return !seeThrough && !styles.top && !styles.bottom
-}
-
 function jsonCopy<T>(value: T): T {
   return value === undefined ? (null as T) : (JSON.parse(JSON.stringify(value)) as T)
 }
@@ -226,6 +220,12 @@ export class WindowRecord implements AppWindow {
 
   styles(): WindowStyles {
     return jsonCopy(this.windowStyles)
+  }
+
+  /** Whether the window, shown, hides everything beneath it: it fills the stage and nothing shows through. */
+  coversTheScreen(): boolean {
+    const { top, bottom, background } = this.windowStyles
+    return !top && !bottom && !(background && /transparent|rgba|hsla/i.test(background))
   }
 
   /**
@@ -432,7 +432,7 @@ export class WindowManager {
     let covered = false
     for (const record of this.records.filter((r) => !r.parentRecord && !r.closed).reverse()) {
       record.host.classList.toggle('app-window--covered', covered)
-      if (!covered && record.visible && !record.arriving && coversTheScreen(record.styles())) covered = true
+      if (!covered && record.visible && !record.arriving && record.coversTheScreen()) covered = true
     }
   }
 
