@@ -1,31 +1,12 @@
-import jsQR from 'jsqr'
-import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, windowSelector } from './browser'
+import { posterQr } from './poster-qr'
 import { PERSONAL_TAB, signInToPersonalTab } from './personal-tab'
 import { signIn } from './sign-in'
 
 const INVITATIONS = windowSelector('my_invitation.html')
 const toast = (page: Page) => page.locator('.app-toast').textContent()
-
-/** The QR code in a saved poster's square at (312, 1136), read back from the JPEG file's pixels. */
-async function posterQr(page: Page, file: string): Promise<{ size: number[]; qr: string | undefined }> {
-  const data = `data:image/jpeg;base64,${(await readFile(file)).toString('base64')}`
-  const square = await page.evaluate(async (src) => {
-    const picture = new Image()
-    picture.src = src
-    await picture.decode()
-    const canvas = document.createElement('canvas')
-    ;[canvas.width, canvas.height] = [picture.naturalWidth, picture.naturalHeight]
-    const context = canvas.getContext('2d')!
-    context.drawImage(picture, 0, 0)
-    const pixels = context.getImageData(296, 1120, 160, 160)
-    return { size: [picture.naturalWidth, picture.naturalHeight], rgba: Array.from(pixels.data) }
-  }, data)
-  if (square.rgba.length < 160 * 160 * 4) return { size: square.size, qr: undefined }
-  return { size: square.size, qr: jsQR(Uint8ClampedArray.from(square.rgba), 160, 160)?.data }
-}
 
 describe('the share screens in the browser', () => {
   it('shows the invitations’ counts, link and three pictures; the second, saved to the phone, carries the share address in its QR code', async () => {
@@ -46,7 +27,7 @@ describe('the share screens in the browser', () => {
     const saveToPhone = async () => {
       const saved = page.waitForEvent('download')
       await screen.locator('.sharepics .share-block__button', { hasText: '保存到手机' }).click()
-      return posterQr(page, await (await saved).path())
+      return posterQr(page, await (await saved).path(), { x: 296, y: 1120, side: 160 })
     }
     await expect.poll(saveToPhone).toEqual({ size: [756, 1344], qr: `https://m.example.cn/share/yaoqing-haibao?ucode=${code}` })
     expect(await toast(page)).toBe('保存图片到相册成功')

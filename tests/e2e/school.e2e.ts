@@ -1,30 +1,12 @@
-import jsQR from 'jsqr'
-import { readFile } from 'node:fs/promises'
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, windowSelector } from './browser'
+import { posterQr } from './poster-qr'
 import { signIn } from './sign-in'
 
 const HOME = windowSelector('mmindex')
 const SCHOOL = windowSelector('chain_school.html')
 const DETAILS = windowSelector('chain_school_details.html')
 const MATERIALS = windowSelector('sharing_makes.html')
-
-/** A saved poster's size and the QR code in its square at (293, 1118) of side 170, read back from the JPEG file's pixels. */
-async function posterQr(page: Page, file: string): Promise<{ size: number[]; qr: string | undefined }> {
-  const data = `data:image/jpeg;base64,${(await readFile(file)).toString('base64')}`
-  const square = await page.evaluate(async (src) => {
-    const picture = new Image()
-    picture.src = src
-    await picture.decode()
-    const canvas = document.createElement('canvas')
-    ;[canvas.width, canvas.height] = [picture.naturalWidth, picture.naturalHeight]
-    const context = canvas.getContext('2d')!
-    context.drawImage(picture, 0, 0)
-    return { size: [picture.naturalWidth, picture.naturalHeight], rgba: Array.from(context.getImageData(293, 1118, 170, 170).data) }
-  }, data)
-  return { size: square.size, qr: jsQR(Uint8ClampedArray.from(square.rgba), 170, 170)?.data }
-}
 
 describe('the learning materials in the browser', () => {
   it('opens from the home page; a video material asks on a connection the browser does not name, and "是" plays it', async () => {
@@ -83,6 +65,9 @@ describe('the share-to-earn materials in the browser', () => {
     await page.locator(`${MATERIALS} .picshare__saved`).waitFor({ state: 'visible' })
     await expect.poll(() => downloads.length).toBe(3)
     for (const file of downloads)
-      expect(await posterQr(page, file)).toEqual({ size: [756, 1344], qr: 'https://m.example.cn/share/qiushou' })
+      expect(await posterQr(page, file, { x: 293, y: 1118, side: 170 })).toEqual({
+        size: [756, 1344],
+        qr: 'https://m.example.cn/share/qiushou',
+      })
   })
 })

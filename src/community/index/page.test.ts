@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { STANDARD_PULL } from '../../common/pull-refresh'
 import { ShareCookieDomain } from '../../config'
 import type { Sim, SimOptions, SimRequest } from '../../platform/sim'
+import { LINK_MATERIAL } from '../../testing/fixtures/share-materials'
 import { openScreen, simApp } from '../../testing/sim-app'
 
 const slot = (cateid: number) => (r: SimRequest) => r.type === 'app_editor_showpic' && r.json.cateid === cateid
@@ -15,18 +16,7 @@ const POPUP = [
   { editorc_img: 'https://img.example/pop1.png', editorc_url: 'r', editorc_urltype: 2, editorc_eid: 8 },
   { editorc_img: 'https://img.example/pop2.png', editorc_url: 'u', editorc_urltype: 11, editorc_eid: 3 },
 ]
-const LINK_SHARE = {
-  share_title: '新米上市',
-  share_smallimg: 'https://img.example/s1.png',
-  share_content: '今年的新米到了！',
-  share_intro: '三天到家',
-  share_lpnum: 5,
-  share_type: 1,
-  share_imgarray: [],
-  share_img: '',
-  share_url: 'https://m.example/share/1',
-  sharetype: 'web',
-}
+const LINK_SHARE = LINK_MATERIAL
 const PICTURE_SHARE = {
   ...LINK_SHARE,
   share_title: '秋收实拍',

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Sim, SimRequest } from '../../platform/sim'
 import { openTitledScreen, simApp } from '../../testing/sim-app'
+import { LINK_MATERIAL } from '../../testing/fixtures/share-materials'
 import { NO_PICTURES } from '../shared/material-share'
 
 const ID = 'sharing_makes.html'
 const ok = (resultmsg: unknown) => ({ errmsg: 'ok', resultmsg })
 
-const LINK = {
-  share_title: '新米上市',
-  share_smallimg: 'https://img.example/s1.png',
-  share_content: '今年的新米到了！',
-  share_intro: '三天到家',
-  share_lpnum: 5,
-  share_type: 1,
-  share_imgarray: [],
-  share_img: '',
-  share_url: 'https://m.example/share/1',
-  sharetype: 'web',
-}
+const LINK = LINK_MATERIAL
 const pictures = (n: number, url = 'https://m.example/share/2') => {
   const list = Array.from({ length: n }, (_, i) => `https://img.example/${url.slice(-1)}-${i}.jpg`)
   return {
