@@ -35,23 +35,31 @@ const windowOf = (id: string) => `.app-window[data-window-id="${id}"]`
 
 /**
  * Runs in every document: keeps the time stamp of the click the last tap made
- * (the moment the finger lifts and the app acts on it) and waits,
- * frame by frame, for a result to be shown; answers the time just after the
- * frame that painted it. Plain script text, so that it reaches the page as
- * written, untouched by the TypeScript loader.
+ * (the moment the finger lifts and the app acts on it) and waits for a result
+ * to be shown; answers the time just after the frame that painted it. The
+ * page's changes are watched by a mutation observer, not by asking for every
+ * frame: a loop of animation frames would make the page render a frame each
+ * vsync, and that work, which no user's screen does, would be timed as the
+ * app's. Plain script text, so that it reaches the page as written, untouched
+ * by the TypeScript loader.
  */
 const PROBE = `
+  const afterNextPaint = (done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))
+  const when = (condition) =>
+    new Promise((done) => {
+      if (condition()) return afterNextPaint(done)
+      const observer = new MutationObserver(() => {
+        if (!condition()) return
+        observer.disconnect()
+        afterNextPaint(done)
+      })
+      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+    })
   const probe = {
     touched: 0,
     pending: null,
     watch(condition) {
-      probe.pending = new Promise((done) => {
-        const check = () => {
-          if (condition()) setTimeout(() => done(performance.now()), 0)
-          else requestAnimationFrame(check)
-        }
-        requestAnimationFrame(check)
-      })
+      probe.pending = when(condition)
     },
     windowShown(selector) {
       const element = document.querySelector(selector)
@@ -62,13 +70,9 @@ const PROBE = `
     },
   }
   addEventListener('click', (event) => (probe.touched = event.timeStamp), { capture: true })
-  probe.home = new Promise((done) => {
-    const check = () => {
-      const home = document.querySelector('${HOME}')
-      if (home && home.style.display !== 'none' && home.querySelector('.app-page')?.childElementCount) setTimeout(() => done(performance.now()), 0)
-      else requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
+  probe.home = when(() => {
+    const home = document.querySelector('${HOME}')
+    return !!home && home.style.display !== 'none' && !!home.querySelector('.app-page')?.childElementCount
   })
   window.benchProbe = probe
 `
