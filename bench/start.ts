@@ -44,7 +44,10 @@ const windowOf = (id: string) => `.app-window[data-window-id="${id}"]`
  * by the TypeScript loader.
  */
 const PROBE = `
-  const afterNextPaint = (done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))
+  // The first task after the frame's rendering: a timer would also wait for the
+  // tasks the page queued meanwhile (an image's load, the next frame).
+  const afterNextPaint = (done) =>
+    requestAnimationFrame(() => scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' }))
   const when = (condition) =>
     new Promise((done) => {
       if (condition()) return afterNextPaint(done)
